@@ -1,0 +1,9 @@
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { startMockServer } from './server'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const port = Number(process.env.PORT ?? 4173)
+
+const { url } = await startMockServer({ port, distDir: join(here, '..', 'dist') })
+process.stdout.write(`Marlune mock server on ${url}\n`)

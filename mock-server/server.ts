@@ -1,0 +1,137 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { handleCommerce, COMMERCE_BASE, PLACES_BASE } from './commerce'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+export interface MockOptions {
+  port: number
+  /** Folder of the built app; nothing is served from disk when absent. */
+  distDir?: string
+  /** Extra static pages (the benchmark's baseline page). */
+  extraPages?: Record<string, string>
+  log?: (line: string) => void
+}
+
+export interface MatomoHit {
+  at: number
+  fields: Record<string, string>
+}
+
+/** What the mock remembers for tests: analytics hits and unknown paths. */
+export interface MockRecord {
+  hits: MatomoHit[]
+  misses: string[]
+  requests: { method: string; path: string; headers: Record<string, string>; body: string }[]
+}
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('latin1')))
+    req.on('error', reject)
+  })
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
+  res.end(JSON.stringify(body))
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v
+  return out
+}
+
+async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<boolean> {
+  const root = resolve(distDir)
+  const wanted = normalize(join(root, decodeURIComponent(pathname)))
+  if (wanted !== root && !wanted.startsWith(root + sep)) return false
+  let file = wanted
+  try {
+    const s = await stat(file)
+    if (s.isDirectory()) file = join(file, 'index.html')
+    const data = await readFile(file)
+    const type = MIME[extname(file)] ?? 'application/octet-stream'
+    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache })
+    res.end(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Starts the loopback stand-in for the commerce server, Google Places and Matomo. */
+export function startMockServer(opts: MockOptions): Promise<{ server: Server; record: MockRecord; url: string }> {
+  const record: MockRecord = { hits: [], misses: [], requests: [] }
+  const log = opts.log ?? ((line: string) => process.stdout.write(line + '\n'))
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+      const path = url.pathname
+      if (path === '/__mock/health') return sendJson(res, 200, { ok: true })
+      if (path === '/__mock/record') return sendJson(res, 200, record)
+      if (path === '/__mock/reset') {
+        record.hits.length = 0
+        record.misses.length = 0
+        record.requests.length = 0
+        return sendJson(res, 200, { ok: true })
+      }
+      if (path === '/matomo.php') {
+        const body = req.method === 'POST' ? await readBody(req) : url.search.slice(1)
+        record.hits.push({ at: Date.now(), fields: Object.fromEntries(new URLSearchParams(body)) })
+        res.writeHead(204, { 'access-control-allow-origin': '*' })
+        return res.end()
+      }
+      if (path.startsWith(COMMERCE_BASE + '/') || path.startsWith(PLACES_BASE + '/')) {
+        const body = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req)
+        record.requests.push({ method: req.method ?? 'GET', path: path + url.search, headers: headerRecord(req), body })
+        const handled = await handleCommerce(req, res, url, body)
+        if (handled) return
+        record.misses.push(`${req.method} ${path}`)
+        log(`mock-server: unknown operation ${req.method} ${path}`)
+        return sendJson(res, 404, { code: 404, message: 'unknown operation' })
+      }
+      const extra = opts.extraPages?.[path]
+      if (extra !== undefined) {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
+        return res.end(extra)
+      }
+      if (opts.distDir && (req.method === 'GET' || req.method === 'HEAD')) {
+        if (await serveStatic(opts.distDir, path, res)) return
+        // Any other page address is the app itself (deep links come as ?link=...).
+        if (!extname(path) && (await serveStatic(opts.distDir, '/index.html', res))) return
+      }
+      record.misses.push(`${req.method} ${path}`)
+      log(`mock-server: 404 ${req.method} ${path}`)
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      res.end('not found')
+    })().catch((err: unknown) => {
+      log(`mock-server: error ${String(err)}`)
+      if (!res.headersSent) sendJson(res, 500, { code: 500, message: 'mock server error' })
+    })
+  })
+  return new Promise((resolveStart) => {
+    server.listen(opts.port, '127.0.0.1', () => {
+      const addr = server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : opts.port
+      resolveStart({ server, record, url: `http://127.0.0.1:${port}` })
+    })
+  })
+}
