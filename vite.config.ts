@@ -1,13 +1,20 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
 
 // The app is served from the mock server in development and tests; a real
 // commerce server is chosen at build time through VITE_* settings (see README).
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Small stand-ins for two helpers of `qs` that would otherwise bring ~20 KB to the first screen.
+      'side-channel': fileURLToPath(new URL('./scripts/shims/side-channel.cjs', import.meta.url)),
+      'es-define-property': fileURLToPath(new URL('./scripts/shims/es-define-property.cjs', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
 })

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { handleCommerce, COMMERCE_BASE, PLACES_BASE } from './commerce'
+import { handleCommerce, handleMockControl, COMMERCE_BASE, PLACES_BASE } from './commerce'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -92,6 +92,10 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
         record.misses.length = 0
         record.requests.length = 0
         return sendJson(res, 200, { ok: true })
+      }
+      if (path.startsWith('/__mock/commerce/')) {
+        const body = req.method === 'POST' ? await readBody(req) : ''
+        if (await handleMockControl(req, res, url, body)) return
       }
       if (path === '/matomo.php') {
         const body = req.method === 'POST' ? await readBody(req) : url.search.slice(1)

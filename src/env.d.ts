@@ -7,6 +7,20 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   /** Overrides the analytics (Matomo) base address of the chosen environment. */
   readonly VITE_MATOMO_URL?: string
+  /** Overrides the Google Places base address of the chosen environment. */
+  readonly VITE_PLACES_URL?: string
+  /** The 32-character key of the membership purchase proof; development builds fall back to a development key. */
+  readonly VITE_AES_KEY?: string
+  /** The 16-character IV of the membership purchase proof; development builds fall back to a development IV. */
+  readonly VITE_AES_IV?: string
+  /** Host of the Facebook web sharer (share launcher). */
+  readonly VITE_SHARE_FACEBOOK_HOST?: string
+  /** Host of the Twitter web intent (share launcher). */
+  readonly VITE_SHARE_TWITTER_HOST?: string
+  /** Host of the Pinterest pin page (share launcher). */
+  readonly VITE_SHARE_PINTEREST_HOST?: string
+  /** The Instagram web site opened when the app is missing. */
+  readonly VITE_INSTAGRAM_WEB_URL?: string
 }
 
 declare module '*.vue' {

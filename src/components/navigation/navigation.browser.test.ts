@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createPinia } from 'pinia'
+import { userEvent } from 'vitest/browser'
+import { mountComponent } from '@/test/mount'
+import { getCurrentPages } from '@/platform/ui/stack'
+import { getSystemInfoSync, setSystemInfo } from '@/platform/system'
+import { useStore } from '@/store'
+import navigation from './navigation.vue'
+import { getApp, setApp } from './bar-heights'
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const control = (label: string) => document.querySelector<HTMLElement>(`.navigation__right [aria-label="${label}"]`)!
+
+async function mountBar(props: Record<string, unknown> = {}, cartCount = 0) {
+  const pinia = createPinia()
+  useStore(pinia).cartCount = cartCount
+  return mountComponent(navigation, { url: '/pages/flash-sale/flash-sale', props, plugins: [pinia] })
+}
+
+describe('navigation', () => {
+  const real = getSystemInfoSync()
+  afterEach(() => {
+    setSystemInfo({ model: real.model, statusBarHeight: real.statusBarHeight })
+    setApp({})
+  })
+
+  it.each([
+    ['iPhone', 44],
+    ['Pixel 7', 48],
+  ])('on a %s it leaves a %i px title bar and the status bar in the app record', async (model, titleBarHeight) => {
+    setApp({ globalData: { siteInfo: {} } })
+    setSystemInfo({ model, statusBarHeight: 32 })
+    await mountBar()
+    expect(getApp().globalData).toEqual({ siteInfo: {}, titleBarHeight, statusBarHeight: 32 })
+  })
+
+  it('a second bar keeps the heights already stored', async () => {
+    setApp({ globalData: { titleBarHeight: 44, statusBarHeight: 20 } })
+    setSystemInfo({ model: 'Pixel 7', statusBarHeight: 32 })
+    await mountBar()
+    expect(getApp().globalData).toEqual({ titleBarHeight: 44, statusBarHeight: 20 })
+  })
+
+  it('with neither back, logo nor title shows only the right-hand group', async () => {
+    await mountBar()
+    expect(document.querySelector('.navigation__left')!.children).toHaveLength(0)
+    const labels = [...document.querySelectorAll('.navigation__right button')].map((b) => b.getAttribute('aria-label'))
+    expect(labels).toEqual(['account', 'search', 'cart', 'check-in'])
+  })
+
+  it('shows back, logo and title on the left, and the cart count capped at 999', async () => {
+    await mountBar({ showBack: true, showLogo: true, title: 'Flash Sale' }, 1500)
+    const left = document.querySelector<HTMLElement>('.navigation__left')!
+    expect(left.querySelector('[aria-label="back"]')).not.toBeNull()
+    expect(left.querySelector('.navigation__logo')).not.toBeNull()
+    expect(left.textContent).toBe('Flash Sale')
+    expect(control('cart').querySelector('.navigation__badge')!.textContent).toBe('999')
+  })
+
+  it.each([
+    ['account', ['pages/my/my']],
+    ['search', ['pages/flash-sale/flash-sale', 'pages/search/search']],
+    ['cart', ['pages/flash-sale/flash-sale', 'pages/cart/cartPage']],
+    ['check-in', ['pages/flash-sale/flash-sale', 'pages/my/checkin']],
+  ])('%s leads to %o', async (label, stack) => {
+    await mountBar()
+    await userEvent.click(control(label))
+    expect(routes()).toEqual(stack)
+  })
+
+  it('back from the only page switches to the Home tab', async () => {
+    await mountBar({ showBack: true })
+    await userEvent.click(document.querySelector<HTMLElement>('.navigation__left [aria-label="back"]')!)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})

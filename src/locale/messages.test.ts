@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { messages } from './messages'
+
+type Tree = { [member: string]: string | Tree }
+
+function leaves(node: Tree, path: string[] = []): [string[], string][] {
+  return Object.entries(node).flatMap(([name, value]) =>
+    typeof value === 'string' ? [[[...path, name], value] as [string[], string]] : leaves(value, [...path, name]),
+  )
+}
+
+function subgroups(node: Tree, path: string[] = []): string[] {
+  return Object.entries(node).flatMap(([name, value]) =>
+    typeof value === 'string' ? [] : [...(path.length ? [[...path, name].join('.')] : []), ...subgroups(value, [...path, name])],
+  )
+}
+
+const tree = messages as unknown as Tree
+const all = leaves(tree)
+const texts = new Map(all.map(([path, text]) => [path.join('.'), text]))
+
+describe('text catalogue', () => {
+  it('holds 63 groups, 43 subgroups and 1,174 texts at two to four levels', () => {
+    expect(Object.keys(tree)).toHaveLength(63)
+    expect(subgroups(tree)).toHaveLength(43)
+    expect(all).toHaveLength(1174)
+    const perLevel = { 2: 0, 3: 0, 4: 0 } as Record<number, number>
+    for (const [path] of all) perLevel[path.length] = (perLevel[path.length] ?? 0) + 1
+    expect(perLevel).toEqual({ 2: 903, 3: 249, 4: 22 })
+  })
+
+  it('has a text for every leaf and no dot inside a member name', () => {
+    for (const [path, text] of all) {
+      expect(text, path.join('.')).not.toBe('')
+      for (const name of path) expect(name).not.toContain('.')
+    }
+  })
+
+  it.each([
+    'exchangeCoupon.apply', 'my_coupons.newComer.title1', 'search.searchCounts', 'distribute.cash.withdrawBtn',
+    'address.addressCountry_label', 'vip.OFF_on_almost_store_wide_items', 'amount.marlune_Fee', 'updateCode.cancel_Text',
+    'checkout_coupon.Reconsider', 'review_add.options.Small', 'coupon_list.OFF', 'vip.FREE', 'vip.non-member-tip', 'vip.is-member-tip',
+    'coupon_list.Expires Soon', 'review_add.options.True to Size',
+    'vip.Please confirm that you have fully read and understood the above terms', 'vip.Exclusively for you: Enjoy an extra',
+    'goods_detail.secure_logisitics.title', 'goods_detail.see_all_phptos', 'goods_detail.customer_service.qusetion',
+    'vip.plus_acitve', 'my.drop_shippping_information', 'setting.delete_account_comfirm', 'order.confirm_receive_tittle',
+    'cart.cancle', 'distribute.generateurl.cancle_btn', 'distribute.cash.wihdrawal_tip', 'orderAftersales.maxium',
+    'drop_examine.tyle', 'pay_order.coupons_block.arliest_to_laste', 'pay_order.coupons_block.laste_to_arliest',
+    'distribute.cash.form_label.w_amount', 'toastTip.rodiredudev_avare',
+  ])('keeps the member name %s as the screens spell it', (key) => {
+    expect(texts.has(key)).toBe(true)
+  })
+
+  it('keeps the non-breaking and edge spaces of its sentence pieces', () => {
+    expect(texts.get('cart.empty_sign_in')).toBe('Log\u00a0into\u00a0your\u00a0shopping\u00a0cart\u00a0and\u00a0start\u00a0shopping!')
+    expect(texts.get('pay_order.points_block.option_use_all')).toContain('(You save:\u00a0<text')
+    expect(texts.get('review_add.tip_1_1')?.endsWith('\u00a0')).toBe(true)
+    expect(texts.get('pay_order.terms_3')).toBe(' and ')
+    expect(texts.get('checkout_coupon.available')).toBe('Available ')
+    expect(texts.get('order.congratulations2')?.startsWith(' {site_name} points.')).toBe(true)
+  })
+})

@@ -1,0 +1,6 @@
+export { shareLauncher, webShareAddress, ANDROID_PACKAGES } from './share-launcher'
+export { utFb, ForterModule, openInstall } from './plugins'
+export type { InstallAnswer } from './plugins'
+export { isAndroidAppInstalled, canOpenIosAddress, startViewIntent, startSendIntent, openOutside } from './apps'
+export { bundleFields, toNativeBundle } from './bundle'
+export type { BundleEntry, BundleFields, BundleRules } from './bundle'

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '@/test/mount'
+import { getCurrentPages, navigateTo } from './stack'
+import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, setTabBarItem, showTabBarRedDot, tabBarState } from './tabbar'
+
+const bar = () => document.querySelector<HTMLElement>('[data-testid="platform-tabbar"]')!
+const item = (i: number) => bar().querySelector<HTMLElement>(`[data-tab-index="${i}"]`)!
+
+describe('tab bar', () => {
+  it('draws the five tabs and switches on a tap, only while a tab page is on top', async () => {
+    const app = await mountApp()
+    expect([...bar().querySelectorAll('.tab-bar__text')].map((e) => e.textContent)).toEqual(['Home', 'Category', 'Wishlist', 'Cart', 'Account'])
+    expect(item(0).getAttribute('aria-current')).toBe('page')
+    expect(item(0).querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml|home-on/)
+    item(4).click()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/my'])
+    await app.settle()
+    expect(item(4).getAttribute('aria-current')).toBe('page')
+    await navigateTo({ url: '/pages/search/search' })
+    await app.settle()
+    expect(bar().offsetParent).toBeNull()
+  })
+
+  it('sets and removes badges, red dots and texts by index', async () => {
+    const app = await mountApp()
+    await setTabBarBadge({ index: 3, text: '12' })
+    await showTabBarRedDot({ index: 1 })
+    await setTabBarItem({ index: 0, text: 'Accueil' })
+    await app.settle()
+    expect(item(3).querySelector('[data-testid="tab-badge"]')?.textContent).toBe('12')
+    expect(item(1).querySelector('[data-testid="tab-dot"]')).not.toBeNull()
+    expect(item(0).textContent).toContain('Accueil')
+    await removeTabBarBadge({ index: 3 })
+    await hideTabBarRedDot({ index: 1 })
+    expect(tabBarState().map((t) => [t.badge, t.dot])).toEqual(Array(5).fill([null, false]))
+  })
+
+  it.each([
+    ['missing index', () => setTabBarBadge({ text: '1' } as never), /missing argument "index"/],
+    ['index out of range', () => showTabBarRedDot({ index: 5 }), /out of range/],
+  ])('rejects a %s', async (_n, call, error) => {
+    await mountApp()
+    await expect(call()).rejects.toThrow(error)
+  })
+})
