@@ -7,6 +7,8 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 // commerce server is chosen at build time through VITE_* settings (see README).
 export default defineConfig({
   plugins: [vue()],
+  // Every component is written with <script setup>; the Options API runtime is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -16,5 +18,11 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // Flags stay separate files so the dialling-code picker fetches only the ones in view.
+    assetsInlineLimit: (file) => (file.includes('flag-icons') ? false : undefined),
+  },
 })

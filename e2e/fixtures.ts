@@ -4,22 +4,31 @@ import { test as base, expect, type Page } from '@playwright/test'
 export const SCREENS_DIR = 'test-results/e2e/screens'
 
 interface MockRecord {
-  misses: string[]
+  missesBy: { journey: string; miss: string }[]
 }
 
-async function misses(page: Page): Promise<string[]> {
+async function missesOf(page: Page, journey: string): Promise<string[]> {
   const res = await page.request.get('/__mock/record')
-  return ((await res.json()) as MockRecord).misses
+  return ((await res.json()) as MockRecord).missesBy.filter((m) => m.journey === journey).map((m) => m.miss)
 }
 
-/** Journeys fail on any address the mock server did not know while they ran. */
-export const test = base.extend<{ noMisses: void }>({
+/**
+ * Every request of a journey carries its id in "x-journey", so journeys running side by
+ * side can tell their own requests and misses apart on the one mock server.
+ */
+export const test = base.extend<{ journeyId: string; noMisses: void }>({
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  journeyId: async ({}, use, testInfo) => {
+    await use(testInfo.testId)
+  },
+  extraHTTPHeaders: async ({ extraHTTPHeaders, journeyId }, use) => {
+    await use({ ...extraHTTPHeaders, 'x-journey': journeyId })
+  },
   noMisses: [
-    async ({ page }, use) => {
-      const before = (await misses(page)).length
+    async ({ page, journeyId }, use) => {
       await use()
-      const after = await misses(page)
-      expect(after.slice(before), 'requests the mock server did not know').toEqual([])
+      expect(await missesOf(page, journeyId), 'requests the mock server did not know').toEqual([])
     },
     { auto: true },
   ],

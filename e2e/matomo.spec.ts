@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 interface MatomoHit {
+  journey: string
   fields: Record<string, string>
 }
 
-async function matomoHits(request: APIRequestContext): Promise<MatomoHit[]> {
-  return ((await (await request.get('/__mock/record')).json()) as { hits: MatomoHit[] }).hits
+async function matomoHits(request: APIRequestContext, journey: string): Promise<MatomoHit[]> {
+  return ((await (await request.get('/__mock/record')).json()) as { hits: MatomoHit[] }).hits.filter((h) => h.journey === journey)
 }
 
 /**
@@ -21,8 +23,7 @@ async function reportPageView(page: Page, fields: Record<string, unknown>): Prom
   }, fields)
 }
 
-test('a page view reported on the Home tab reaches Matomo with the base fields', async ({ page, request }) => {
-  await request.get('/__mock/reset')
+test('a page view reported on the Home tab reaches Matomo with the base fields', async ({ page, request, journeyId }) => {
   await page.goto('/')
   await expect(page.locator('[data-route$="pages/index/index"]')).toBeVisible()
   // The configuration carries the shop's analytics user id.
@@ -32,8 +33,8 @@ test('a page view reported on the Home tab reaches Matomo with the base fields',
 
   await reportPageView(page, { action_name: 'Home' })
 
-  await expect.poll(async () => (await matomoHits(request)).filter((h) => h.fields.action_name === 'Home').length).toBe(1)
-  const hit = (await matomoHits(request)).find((h) => h.fields.action_name === 'Home')!.fields
+  await expect.poll(async () => (await matomoHits(request, journeyId)).filter((h) => h.fields.action_name === 'Home').length).toBe(1)
+  const hit = (await matomoHits(request, journeyId)).find((h) => h.fields.action_name === 'Home')!.fields
   const size = page.viewportSize()!
   expect(hit).toMatchObject({
     idsite: '9',

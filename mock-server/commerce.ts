@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { buildAppConfig } from '../src/test/fixtures/app-config'
-import { findRoute, type MockRoute } from './routes'
+import { buildSignInResult } from '../src/test/fixtures/customer'
+import { findRoute, routes, type MockRoute } from './routes'
 
 /** Path prefix of the commerce operations on the mock's origin. */
 export const COMMERCE_BASE = '/api'
@@ -22,8 +23,17 @@ interface Visitor {
 
 const visitors = new Map<string, Visitor>()
 const scripted = new Map<string, ScriptedAnswer[]>()
-let nextToken = ''
+/** Pending tokens by journey (header "x-journey"; empty for a person using the app). */
+const nextTokens = new Map<string, string>()
+
+/** Journeys run side by side on one mock: scripts and tokens belong to the journey that set them. */
+function journeyOf(req: IncomingMessage): string {
+  const id = req.headers['x-journey']
+  return typeof id === 'string' ? id : ''
+}
+const scriptKey = (journey: string, name: string): string => `${journey}\u0000${name}`
 let uuidSeq = 0
+let tokenSeq = 0
 
 function visitorOf(req: IncomingMessage): Visitor | undefined {
   const token = req.headers['access-token']
@@ -57,7 +67,7 @@ function answerFor(route: MockRoute): unknown {
 }
 
 /** Answers a commerce or Places request; false when the path (or its method) is unknown. */
-export async function handleCommerce(req: IncomingMessage, res: ServerResponse, url: URL, _body: string): Promise<boolean> {
+export async function handleCommerce(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<boolean> {
   const method = req.method ?? 'GET'
   const path = url.pathname
   const route = path.startsWith(COMMERCE_BASE + '/')
@@ -73,16 +83,34 @@ export async function handleCommerce(req: IncomingMessage, res: ServerResponse, 
     if (visitor) visitor.calls += 1
     // A first-time visitor is issued an id, as the real server does.
     if (!req.headers['devavev-uuid']) headers['devavev-uuid'] = `visitor-${++uuidSeq}`
-    if (nextToken) {
-      headers['access-token'] = nextToken
-      nextToken = ''
+    const token = nextTokens.get(journeyOf(req))
+    if (token) {
+      headers['access-token'] = token
+      nextTokens.delete(journeyOf(req))
     }
   }
-  const queue = scripted.get(route.name)
+  // Two operations may share a method and path (orderCancel and submitCancelReason): a script for either answers.
+  const scriptName = routes
+    .filter((r) => r.service === route.service && r.method === route.method && r.path === route.path)
+    .map((r) => scriptKey(journeyOf(req), r.name))
+    .find((key) => scripted.has(key))
+  const queue = scriptName ? scripted.get(scriptName) : undefined
   const script = queue?.shift()
-  if (queue && !queue.length) scripted.delete(route.name)
+  if (scriptName && queue && !queue.length) scripted.delete(scriptName)
   if (script) {
     send(res, script.status ?? 200, script.body ?? { code: 200, data: {} }, { ...headers, ...script.headers })
+    return true
+  }
+  if (route.name === 'postLogin') {
+    // Any e-mail with a password signs in; the token travels only in the answer header.
+    const form = new URLSearchParams(body)
+    const email = form.get('email') ?? ''
+    if (!email || !form.get('password')) {
+      send(res, 200, { code: 400, message: 'Please enter your e-mail and password.' }, headers)
+      return true
+    }
+    headers['access-token'] = `mock-token-${++tokenSeq}`
+    send(res, 200, { code: 200, data: buildSignInResult({ email }) }, headers)
     return true
   }
   send(res, 200, answerFor(route), headers)
@@ -93,12 +121,13 @@ export async function handleCommerce(req: IncomingMessage, res: ServerResponse, 
  * Test controls under /__mock/commerce/:
  * - `next-token?token=T`: the next commerce answer carries the header "access-token: T";
  * - `script` (POST JSON {name, status?, body?, headers?}): the next call of that operation answers so;
- * - `reset`: forgets visitors, scripts and a pending token.
+ * - `reset`: forgets the calling journey's scripts and pending token (everything when no journey).
+ * Scripts and tokens are kept per journey (header "x-journey").
  */
-export async function handleMockControl(_req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<boolean> {
+export async function handleMockControl(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<boolean> {
   switch (url.pathname) {
     case '/__mock/commerce/next-token':
-      nextToken = url.searchParams.get('token') ?? ''
+      nextTokens.set(journeyOf(req), url.searchParams.get('token') ?? '')
       send(res, 200, { ok: true })
       return true
     case '/__mock/commerce/script': {
@@ -113,16 +142,28 @@ export async function handleMockControl(_req: IncomingMessage, res: ServerRespon
         send(res, 400, { ok: false, message: 'name is required' })
         return true
       }
-      const queue = scripted.get(entry.name) ?? []
+      if (!routes.some((route) => route.name === entry.name)) {
+        send(res, 400, { ok: false, message: `unknown operation ${entry.name}` })
+        return true
+      }
+      const key = scriptKey(journeyOf(req), entry.name)
+      const queue = scripted.get(key) ?? []
       queue.push({ status: entry.status, body: entry.body, headers: entry.headers })
-      scripted.set(entry.name, queue)
+      scripted.set(key, queue)
       send(res, 200, { ok: true })
       return true
     }
     case '/__mock/commerce/reset':
-      visitors.clear()
-      scripted.clear()
-      nextToken = ''
+      // A journey resets only what it set; a reset without a journey forgets everything.
+      if (journeyOf(req)) {
+        const prefix = scriptKey(journeyOf(req), '')
+        for (const key of [...scripted.keys()]) if (key.startsWith(prefix)) scripted.delete(key)
+        nextTokens.delete(journeyOf(req))
+      } else {
+        visitors.clear()
+        scripted.clear()
+        nextTokens.clear()
+      }
       send(res, 200, { ok: true })
       return true
     default:

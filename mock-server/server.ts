@@ -28,6 +28,8 @@ export interface MockOptions {
 
 export interface MatomoHit {
   at: number
+  /** The journey that sent it (header "x-journey"), empty otherwise. */
+  journey: string
   fields: Record<string, string>
 }
 
@@ -35,6 +37,8 @@ export interface MatomoHit {
 export interface MockRecord {
   hits: MatomoHit[]
   misses: string[]
+  /** The same misses, each with the journey that caused it (header "x-journey"). */
+  missesBy: { journey: string; miss: string }[]
   requests: { method: string; path: string; headers: Record<string, string>; body: string }[]
 }
 
@@ -79,7 +83,12 @@ async function serveStatic(distDir: string, pathname: string, res: ServerRespons
 
 /** Starts the loopback stand-in for the commerce server, Google Places and Matomo. */
 export function startMockServer(opts: MockOptions): Promise<{ server: Server; record: MockRecord; url: string }> {
-  const record: MockRecord = { hits: [], misses: [], requests: [] }
+  const record: MockRecord = { hits: [], misses: [], missesBy: [], requests: [] }
+  const miss = (req: IncomingMessage, line: string): void => {
+    record.misses.push(line)
+    const journey = req.headers['x-journey']
+    record.missesBy.push({ journey: typeof journey === 'string' ? journey : '', miss: line })
+  }
   const log = opts.log ?? ((line: string) => process.stdout.write(line + '\n'))
   const server = createServer((req, res) => {
     void (async () => {
@@ -90,6 +99,7 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
       if (path === '/__mock/reset') {
         record.hits.length = 0
         record.misses.length = 0
+        record.missesBy.length = 0
         record.requests.length = 0
         return sendJson(res, 200, { ok: true })
       }
@@ -99,7 +109,7 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
       }
       if (path === '/matomo.php') {
         const body = req.method === 'POST' ? await readBody(req) : url.search.slice(1)
-        record.hits.push({ at: Date.now(), fields: Object.fromEntries(new URLSearchParams(body)) })
+        record.hits.push({ at: Date.now(), journey: typeof req.headers['x-journey'] === 'string' ? req.headers['x-journey'] : '', fields: Object.fromEntries(new URLSearchParams(body)) })
         res.writeHead(204, { 'access-control-allow-origin': '*' })
         return res.end()
       }
@@ -108,7 +118,7 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
         record.requests.push({ method: req.method ?? 'GET', path: path + url.search, headers: headerRecord(req), body })
         const handled = await handleCommerce(req, res, url, body)
         if (handled) return
-        record.misses.push(`${req.method} ${path}`)
+        miss(req, `${req.method} ${path}`)
         log(`mock-server: unknown operation ${req.method} ${path}`)
         return sendJson(res, 404, { code: 404, message: 'unknown operation' })
       }
@@ -122,7 +132,7 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
         // Any other page address is the app itself (deep links come as ?link=...).
         if (!extname(path) && (await serveStatic(opts.distDir, '/index.html', res))) return
       }
-      record.misses.push(`${req.method} ${path}`)
+      miss(req, `${req.method} ${path}`)
       log(`mock-server: 404 ${req.method} ${path}`)
       res.writeHead(404, { 'content-type': 'text/plain' })
       res.end('not found')

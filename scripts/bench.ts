@@ -2,6 +2,9 @@
 // Builds the app, serves it with the mock server, and loads it cold in headless Chromium
 // at 4x CPU slowdown, beside a minimal static page served by the same server.
 import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
@@ -55,8 +58,10 @@ async function load(browser: Browser, url: string): Promise<Load> {
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n: number) => n.toFixed(0) + ' ms'
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-const { server, url } = await startMockServer({ port: 0, distDir: `${root}dist`, extraPages: { [BASELINE]: baselineHtml }, log: () => {} })
+// A build of its own, so a dist/ that a running server or journey uses is left alone.
+const outDir = mkdtempSync(join(tmpdir(), 'marlune-bench-'))
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+const { server, url } = await startMockServer({ port: 0, distDir: outDir, extraPages: { [BASELINE]: baselineHtml }, log: () => {} })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })
 try {
   const app: Load[] = []
@@ -77,4 +82,5 @@ try {
 } finally {
   await browser.close()
   server.close()
+  rmSync(outDir, { recursive: true, force: true })
 }

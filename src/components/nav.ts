@@ -1,8 +1,6 @@
-/**
- * The navigation calls the shared components use. Start-up swaps the platform's
- * calls for login-guarded ones; until then these are the platform's own.
- */
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/ui/stack'
+/** The navigation calls the shared components use: the app's login-guarded ones. */
+import { getCurrentPages } from '@/platform/ui/stack'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/utils/navigate'
 
 export { navigateBack, navigateTo, reLaunch, redirectTo, switchTab }
 

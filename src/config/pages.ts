@@ -96,12 +96,12 @@ export const pages: PageConfig[] = [
 /** The routes of the five tabs, in tab order. */
 export const switchTabList = ['/pages/index/index', '/pages/cate/index', '/pages/fav-list/fav-list', '/pages/cart/cart', '/pages/my/my']
 
-const navIcons = import.meta.glob<string>('../static/images/nav/*.svg', { eager: true, query: '?url', import: 'default' })
+// Kept as files (not inlined), so the icons stay out of the first screen's JavaScript.
+const navIcons = import.meta.glob<string>('../static/images/nav/*.png', { eager: true, query: '?url&no-inline', import: 'default' })
 
-/** The icon file names of the table are kept as keys; our drawings are SVG. */
+/** The address of a tab icon named by its file in the table (the PNGs are drawn from our SVGs beside them). */
 export function navIconUrl(file: string): string {
-  const name = file.replace(/^.*\//, '').replace(/\.png$/, '.svg')
-  return navIcons[`../static/images/nav/${name}`] ?? ''
+  return navIcons[`../static/images/nav/${file.replace(/^.*\//, '')}`] ?? ''
 }
 
 /** The bottom tab bar; index 3 is the Cart tab (the badge calls use these indexes). */
@@ -137,6 +137,6 @@ const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 
 /** Loads a route's screen as its own chunk; null when the screen is not written yet. */
 export function loadPage(route: string): Promise<Component | null> {
-  const load = screens[`../pages/${route.replace(/^\/+/, '')}.vue`]
+  const load = screens[`../${route.replace(/^\/+/, '')}.vue`]
   return load ? load().then((m) => m.default) : Promise.resolve(null)
 }

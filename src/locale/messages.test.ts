@@ -58,5 +58,6 @@ describe('text catalogue', () => {
     expect(texts.get('pay_order.terms_3')).toBe(' and ')
     expect(texts.get('checkout_coupon.available')).toBe('Available ')
     expect(texts.get('order.congratulations2')?.startsWith(' {site_name} points.')).toBe(true)
+    expect(texts.get('distribute.generateurl.text2')).toBe('You\u00a0have\u00a0successfully\u00a0withdrawn\u00a0to\u00a0your\u00a0 wallet!')
   })
 })

@@ -38,7 +38,8 @@ export function bundleFields(record: Record<string, unknown>, rules: BundleRules
   const out = flatEntries(record, rules.numbers)
   if (rules.lists) {
     for (const [key, value] of Object.entries(record)) {
-      if (Array.isArray(value)) out[key] = { type: 'bundles', value: value.filter(isRecord).map((item) => flatEntries(item, rules.numbers)) }
+      // Only a list made of records becomes bundles; a list of plain values is left out like any other value.
+      if (Array.isArray(value) && value.every(isRecord)) out[key] = { type: 'bundles', value: value.map((item) => flatEntries(item, rules.numbers)) }
     }
   }
   return out

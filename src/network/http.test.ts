@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransportHandler, TransportError, type HttpAnswer, type TransportCall } from '@/platform/transport'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { feedbackState, resetFeedback } from '@/platform/ui/feedback'
+import { feedbackState, resetFeedback, showLoading } from '@/platform/ui/feedback'
 import { config } from '@/config'
 import { encodeForm, GET, POST, UploadFile, isCommerceUrl } from './http'
 
@@ -178,6 +178,13 @@ describe('UploadFile', () => {
     expect(session.login).not.toHaveBeenCalled()
   })
 
+  it('an upload outside the commerce server carries no identity headers', async () => {
+    setStorageSync('access-token', 'tok-1')
+    answerWith({ body: json({ code: 200 }) })
+    await UploadFile(config.url.replace('://', '://evil.') + '/up', { files })
+    expect(calls[0].req.headers).toEqual({})
+  })
+
   it.each<[string, Partial<HttpAnswer> | Error, unknown, string | null, boolean]>([
     ['a failed answer toasts its text', { body: json({ code: 1, message: 'Too big' }) }, { code: 1, message: 'Too big' }, 'Too big', false],
     ['a failed answer without text toasts the network text', { body: json({ code: 1, error_message: 'ignored' }) }, { code: 1, error_message: 'ignored' }, NET, false],
@@ -186,7 +193,10 @@ describe('UploadFile', () => {
     ['a transport failure toasts and fails', new TransportError('network'), NET, NET, false],
   ])('%s', async (_name, answer, value, toast, reLogin) => {
     answerWith(answer)
+    // The screen raised the mask; every failure brings it down.
+    showLoading({ mask: true })
     await expect(UploadFile(config.url + '/up', { files })).rejects.toEqual(value)
+    expect(feedbackState().loading).toBeNull()
     expect(feedbackState().toast?.title ?? null).toBe(toast)
     if (toast) expect(feedbackState().toast?.icon).toBe('none')
     expect(session.reLogin).toHaveBeenCalledTimes(reLogin ? 1 : 0)

@@ -77,8 +77,9 @@ function identityHeaders(): Record<string, string> {
   return headers
 }
 
-function uploadHeaders(): Record<string, string> {
+function uploadHeaders(url: string): Record<string, string> {
   const headers: Record<string, string> = {}
+  if (!isCommerceUrl(url)) return headers
   putIfKnown(headers, 'access-token', stored('access-token'))
   putIfKnown(headers, 'devavev-currency', stored('devavev-currency'))
   putIfKnown(headers, 'devavev-lang', stored('devavev-lang'))
@@ -201,7 +202,8 @@ export function POST<T = unknown>(url: string, data: RequestParams = {}, options
 }
 
 /** One multipart upload of picked files. */
-export async function UploadFile<T = unknown>(url: string, { files }: { files: UploadFileEntry[] }): Promise<ApiResponse<T>> {
+export async function UploadFile<T = unknown>(url: string, args: { files: UploadFileEntry[] }): Promise<ApiResponse<T>> {
+  const files = Array.isArray(args?.files) ? args.files : []
   if (!url) {
     toast(MISSING_PARAMETER, 2000)
     throw MISSING_PARAMETER
@@ -210,14 +212,19 @@ export async function UploadFile<T = unknown>(url: string, { files }: { files: U
   try {
     answer = await uploadFile({
       url,
-      headers: uploadHeaders(),
-      files: (files ?? []).map((entry) => ({ name: entry.name, file: entry.uri })),
+      headers: uploadHeaders(url),
+      files: files.map((entry) => ({ name: entry.name, file: entry.uri })),
     })
   } catch {
+    // A failure never leaves the app under a mask, whoever raised it.
+    dropLoading()
     toast(NETWORK_ERROR)
     throw NETWORK_ERROR
   }
-  if (answer.status !== 200) throw UPLOAD_STATUS_ERROR
+  if (answer.status !== 200) {
+    dropLoading()
+    throw UPLOAD_STATUS_ERROR
+  }
 
   const record = parseRecord(answer.body)
   if (isSuccess(record)) return record as ApiResponse<T>

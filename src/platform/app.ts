@@ -1,8 +1,7 @@
 import { createApp, h, type App, type Component } from 'vue'
-import { setPlatformTexts } from '@/platform/clipboard'
 import { getLaunchArguments } from '@/platform/device/launch'
 import type { LaunchOptions } from './ui/hooks'
-import { configurePlatform, platformText, setPageLoader, stripSlash, type PageLoader } from './ui/registry'
+import { configurePlatform, setPageLoader, stripSlash, type PageLoader } from './ui/registry'
 import { fireApp, pressBackKey, reLaunch, setAppVisible } from './ui/stack'
 import type { PageConfig, PlatformTextTables, TabBarConfig } from './ui/types'
 import PlatformRoot from './ui/views/PlatformRoot.vue'
@@ -28,7 +27,6 @@ export interface PlatformAppOptions {
 export function configure(opts: Pick<PlatformAppOptions, 'pages' | 'tabBar' | 'loadPage' | 'texts'>): void {
   configurePlatform({ pages: opts.pages, tabBar: opts.tabBar, texts: opts.texts })
   setPageLoader(opts.loadPage)
-  setPlatformTexts({ copied: platformText('copied') })
 }
 
 function launchOptions(entry: string): LaunchOptions {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clipboardText, setClipboardData, setClipboardWriter, setPlatformTexts } from './clipboard'
+import { platformTexts } from '@/config/pages'
+import { clipboardText, setClipboardData, setClipboardWriter } from './clipboard'
+import { setLocale } from './system'
 import { feedbackState, resetFeedback } from './ui/feedback'
+import { configurePlatform } from './ui/registry'
 
 afterEach(() => {
   setClipboardWriter(null)
   resetFeedback()
-  setPlatformTexts({ copied: 'Link copied!' })
   vi.restoreAllMocks()
 })
 
@@ -16,11 +18,22 @@ describe('clipboard', () => {
     expect(clipboardText()).toBe('ORDER-123')
     expect(feedbackState().toast?.title).toBe('Link copied!')
     resetFeedback()
-    setPlatformTexts({ copied: 'Content copied' })
     await setClipboardData({ data: 'https://shop.example/p/1', showToast: false })
     expect(clipboardText()).toBe('https://shop.example/p/1')
     expect(writeText).toHaveBeenLastCalledWith('https://shop.example/p/1')
     expect(feedbackState().toast).toBeNull()
+  })
+
+  it('confirms in the table of the locale set at the time of the copy', async () => {
+    // The test setup clears storage afterwards, the stored locale with it.
+    configurePlatform({ pages: [], texts: platformTexts })
+    setClipboardWriter(async () => {})
+    setLocale('fr')
+    await setClipboardData({ data: 'a' })
+    expect(feedbackState().toast?.title).toBe('Content copied')
+    setLocale('de')
+    await setClipboardData({ data: 'b' })
+    expect(feedbackState().toast?.title).toBe('Link copied!')
   })
 
   it('writes through a test writer in place of the system clipboard', async () => {

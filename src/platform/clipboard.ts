@@ -1,18 +1,8 @@
 import { showToast } from './ui/feedback'
+import { platformText } from './ui/registry'
 
-export interface PlatformTexts {
-  /** Confirmation after a clipboard write. */
-  copied: string
-}
-
-let texts: PlatformTexts = { copied: 'Link copied!' }
 let lastWritten: string | undefined
 let writer: ((text: string) => Promise<void>) | null = null
-
-/** Start-up hands over the platform's texts for the current locale. */
-export function setPlatformTexts(next: Partial<PlatformTexts>): void {
-  texts = { ...texts, ...next }
-}
 
 // execCommand is the only way left where the async clipboard is refused (no focus, old WebView).
 function copyWithTextarea(text: string): boolean {
@@ -56,7 +46,8 @@ export async function setClipboardData(req: ClipboardRequest): Promise<void> {
   }
   if (!written && !copyWithTextarea(text)) throw new Error('setClipboardData: the clipboard refused the text')
   lastWritten = text
-  if (req.showToast !== false) showToast({ title: texts.copied, icon: 'none' })
+  // Looked up now, so the confirmation follows a locale set after start-up.
+  if (req.showToast !== false) showToast({ title: platformText('copied'), icon: 'none' })
 }
 
 /**

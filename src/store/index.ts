@@ -29,6 +29,12 @@ function text(value: unknown): string {
   return typeof value === 'number' && value !== 0 && Number.isFinite(value) ? String(value) : ''
 }
 
+/** A count from storage or the server: a number or numeric text, else 0. */
+function count(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
 function upper(name: string): string {
   try {
     return name.toLocaleUpperCase(getLocale())
@@ -64,14 +70,15 @@ function restoreState() {
   const storedConfig = readStored('app_config_data')
   const appConfig: AppConfig = isRecord(storedConfig) && Object.keys(storedConfig).length ? storedConfig : defaultAppConfig()
   const storedUser = readStored('userInfo')
-  const storedCount = Number(readStored('cart_count'))
   return {
     token: text(readStored('access-token')),
     userInfo: (isRecord(storedUser) ? storedUser : {}) as SignInResult,
-    cartCount: Number.isFinite(storedCount) && storedCount > 0 ? storedCount : 0,
+    cartCount: count(readStored('cart_count')),
     appConfig,
     site_name: text(appConfig.site_name),
-    site_name_upper: text(appConfig.site_name_upper),
+    // The server's record carries only `site_name`; without this every "{site_name}"
+    // text would read blank after a restart until the configuration arrives again.
+    site_name_upper: text(appConfig.site_name_upper) || upper(text(appConfig.site_name)),
     global_mauid: text(appConfig.global_mauid),
     aicode: text(readStored('aicode')),
     /** 1 a shopper, 2 a drop-shipper. */
@@ -123,10 +130,12 @@ export const useStore = defineStore('main', {
       setStorageSync('access-token', token)
     },
     SET_USERINFO(record: SignInResult) {
-      this.userInfo = record
-      const mauid = text(record?.global_mauid)
+      // A missing customer record must not leave screens reading fields of null.
+      const customer: SignInResult = isRecord(record) ? record : {}
+      this.userInfo = customer
+      const mauid = text(customer.global_mauid)
       if (mauid) this.global_mauid = mauid
-      setStorageSync('userInfo', record)
+      setStorageSync('userInfo', customer)
     },
     SET_LOGOUT() {
       this.token = ''
@@ -138,9 +147,10 @@ export const useStore = defineStore('main', {
     SET_CURRENT_CURRENCY(_code?: string) {
       emit('homeUpdate')
     },
-    SET_CART_COUNT(count: number) {
-      this.cartCount = count
-      setStorageSync('cart_count', count)
+    SET_CART_COUNT(value: number | string) {
+      // The server may send the count as text.
+      this.cartCount = count(value)
+      setStorageSync('cart_count', this.cartCount)
       void getShopCartNum()
     },
     SET_SHOW_VIP(flag: boolean) {
@@ -150,13 +160,15 @@ export const useStore = defineStore('main', {
       this.userType = type
     },
     SET_APPCONFIG(record: AppConfig) {
+      // A configuration that is not a record keeps the one in use.
+      if (!isRecord(record)) return
       this.appConfig = record
-      const name = text(record?.site_name)
+      const name = text(record.site_name)
       if (name) {
         this.site_name = name
         this.site_name_upper = upper(name)
       }
-      const mauid = text(record?.global_mauid)
+      const mauid = text(record.global_mauid)
       if (mauid) this.global_mauid = mauid
       setStorageSync('app_config_data', record)
     },

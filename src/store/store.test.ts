@@ -36,9 +36,11 @@ describe('restore at creation', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['first launch', {}, { token: '', hasLogin: false, cartCount: 0, aicode: '', site_name: 'Marlune', site_name_upper: 'MARLUNE', global_mauid: '', isViewFissionPage: false }],
     ['a stored session', { 'access-token': 'tok', cart_count: 4, aicode: 'X1', isViewFissionPage: true, isShowedDetailFloatTip: true }, { token: 'tok', hasLogin: true, cartCount: 4, aicode: 'X1', isViewFissionPage: true, isShowedDetailFloatTip: true }],
-    ['a stored configuration without its upper-cased name', { app_config_data: { site_name: 'Belle', global_mauid: 'm-1' } }, { site_name: 'Belle', site_name_upper: '', global_mauid: 'm-1' }],
+    ['a stored configuration without its upper-cased name', { app_config_data: { site_name: 'Belle', global_mauid: 'm-1' } }, { site_name: 'Belle', site_name_upper: 'BELLE', global_mauid: 'm-1' }],
     ['empty or malformed values give the defaults', { 'access-token': '', cart_count: 'many', userInfo: 'junk', app_config_data: [], aicode: 0, isViewFissionPage: 'yes' }, { token: '', cartCount: 0, userInfo: {}, site_name: 'Marlune', aicode: '', isViewFissionPage: false }],
     ['an empty stored configuration', { app_config_data: {} }, { site_name: 'Marlune', site_name_upper: 'MARLUNE' }],
+    ['a count kept as text, or as a flag', { cart_count: '7', isShowedDetailFloatTip: 1 }, { cartCount: 7, isShowedDetailFloatTip: false }],
+    ['a count that is not one', { cart_count: true }, { cartCount: 0 }],
     ['members without a key start from their defaults', { footer_mobile_id: 'fm-1' }, { footerMobileId: '', userType: 1, showVip: true, cateGoryShowId: -1, showCheckoutLeaveToast: true, isHomeCoupon: false }],
   ])('%s', (_name, stored, expected) => {
     for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
@@ -79,6 +81,18 @@ describe('mutations persist what a restart reads back', () => {
     store.SET_APPCONFIG({ webviewSrc: '' })
     expect(store.$state).toMatchObject({ aicode: 'Y2', site_name: 'Belle', site_name_upper: 'BELLE', global_mauid: 'm-1', appConfig: { webviewSrc: '' } })
     expect(getStorageSync('aicode')).toBe('Y2')
+  })
+
+  it('bad server values never leave a member unreadable', () => {
+    const store = freshStore()
+    store.SET_APPCONFIG({ site_name: 'Belle' })
+    store.SET_APPCONFIG(null as never)
+    store.SET_USERINFO(null as never)
+    store.SET_CART_COUNT('4')
+    expect(store.$state).toMatchObject({ appConfig: { site_name: 'Belle' }, userInfo: {}, cartCount: 4 })
+    store.SET_CART_COUNT('lots' as never)
+    expect(store.cartCount).toBe(0)
+    expect(getStorageSync('cart_count')).toBe(0)
   })
 
   it('SET_CART_COUNT shows a badge above 0 and removes it at 0', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { setClipboardWriter } from '@/platform/clipboard'
 import { resetDevice } from '@/platform/device/record'
+import { setSystemInfo } from '@/platform/system'
 import { setTransportHandler } from '@/platform/transport'
 import { resetFeedback } from '@/platform/ui/feedback'
 import { resetStack } from '@/platform/ui/stack'
@@ -13,6 +15,9 @@ function resetAll(): void {
   resetTabBar()
   resetDevice()
   setTransportHandler(null)
+  // Test controls of the platform must not leak from one test into the next.
+  setSystemInfo({})
+  setClipboardWriter(null)
   localStorage.clear()
 }
 

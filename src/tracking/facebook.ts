@@ -7,7 +7,7 @@ import type {
   CallerRecord,
   ItemSelection,
   TrackedCartLine,
-  TrackedCheckout,
+  CheckoutSummary,
   TrackedCurrency,
   TrackedList,
   TrackedOrder,
@@ -34,7 +34,7 @@ export function logFacebookEvent(name: string, record?: TrackedRecord): void {
     if (isRecord(record)) record.platform = platform
     if (platform === 'android') {
       const logger = importClass('com.facebook.appevents.AppEventsLogger').newLogger(runtimeMainActivity())
-      if (record) logger.logEvent(name, toNativeBundle(bundleFields(record, { numbers: 'double', lists: false })))
+      if (isRecord(record)) logger.logEvent(name, toNativeBundle(bundleFields(record, { numbers: 'double', lists: false })))
       else logger.logEvent(name)
     } else if (platform === 'ios') {
       utFb.fbEvent(name, JSON.stringify(isRecord(record) ? record : {}))
@@ -122,7 +122,7 @@ export function view_cart(): void {
   emit('view_cart')
 }
 
-function summaryParams(summary: TrackedCheckout): TrackedRecord {
+function summaryParams(summary: CheckoutSummary): TrackedRecord {
   return {
     fb_content_type: PRODUCT,
     fb_currency: summary.currency,
@@ -131,7 +131,7 @@ function summaryParams(summary: TrackedCheckout): TrackedRecord {
   }
 }
 
-export function checkout(summary: TrackedCheckout): void {
+export function checkout(summary: CheckoutSummary): void {
   emit('fb_mobile_initiated_checkout', () => summaryParams(summary))
 }
 
@@ -151,7 +151,7 @@ export function choose_shipping_method(record: CallerRecord): void {
   emit('choose_shipping_method', () => record as TrackedRecord)
 }
 
-export function place_order(summary: TrackedCheckout): void {
+export function place_order(summary: CheckoutSummary): void {
   emit('fb_mobile_place_order', () => summaryParams(summary))
 }
 

@@ -113,7 +113,7 @@ describe('cart price', () => {
 
 describe('Android bundles', () => {
   it('keeps texts and numbers, turns item lists into bundles for Firebase only', () => {
-    const record = { currency: 'USD', value: 30.5, flag: true, none: null, nested: { a: 1 }, items: [{ item_id: 'A', price: 1.5, deep: { x: 1 } }, { item_id: 'B', quantity: 2 }] }
+    const record = { currency: 'USD', value: 30.5, flag: true, none: null, nested: { a: 1 }, tags: ['new', 'sale'], items: [{ item_id: 'A', price: 1.5, deep: { x: 1 } }, { item_id: 'B', quantity: 2 }] }
     expect(bundleFields(record, { numbers: 'float', lists: true })).toEqual({
       currency: { type: 'string', value: 'USD' },
       value: { type: 'float', value: 30.5 },

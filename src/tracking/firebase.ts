@@ -7,7 +7,7 @@ import type {
   CallerRecord,
   ItemSelection,
   TrackedCartLine,
-  TrackedCheckout,
+  CheckoutSummary,
   TrackedCurrency,
   TrackedList,
   TrackedOrder,
@@ -142,7 +142,7 @@ export function view_cart(): void {
   emit('view_cart')
 }
 
-export function checkout(summary: TrackedCheckout): void {
+export function checkout(summary: CheckoutSummary): void {
   emit('begin_checkout', () => ({
     currency: summary.currency,
     value: decimal(summary.value),
@@ -167,7 +167,7 @@ export function choose_shipping_method(record: CallerRecord): void {
   emit('choose_shipping_method', () => record as TrackedRecord)
 }
 
-export function place_order(summary: TrackedCheckout): void {
+export function place_order(summary: CheckoutSummary): void {
   emit('place_order', () => ({
     currency: summary.currency,
     value: decimal(summary.value),

@@ -3,7 +3,7 @@ import type {
   ItemSelection,
   ShareCodeEvent,
   TrackedCartLine,
-  TrackedCheckout,
+  CheckoutSummary,
   TrackedCurrency,
   TrackedList,
   TrackedOrder,
@@ -97,7 +97,7 @@ export const trackEvent = {
   view_cart(): void {
     dispatch('view_cart', () => firebase.view_cart(), () => facebook.view_cart(), () => matomo.view_cart())
   },
-  checkout(summary: TrackedCheckout): void {
+  checkout(summary: CheckoutSummary): void {
     dispatch('checkout', () => firebase.checkout(summary), () => facebook.checkout(summary), () => matomo.checkout(summary))
   },
   choose_shipping_method(record: CallerRecord): void {
@@ -122,7 +122,7 @@ export const trackEvent = {
       () => matomo.add_payment_info(record),
     )
   },
-  place_order(summary: TrackedCheckout): void {
+  place_order(summary: CheckoutSummary): void {
     dispatch('place_order', () => firebase.place_order(summary), () => facebook.place_order(summary), () => matomo.place_order(summary))
   },
   purchase(order: TrackedOrder): void {

@@ -9,7 +9,7 @@ import type {
   CallerRecord,
   ShareCodeEvent,
   TrackedCartLine,
-  TrackedCheckout,
+  CheckoutSummary,
   TrackedCurrency,
   TrackedList,
   TrackedOrder,
@@ -133,7 +133,7 @@ function productPage(product: TrackedProduct): MatomoFields {
   }
 }
 
-function checkoutItems(summary: TrackedCheckout): string {
+function checkoutItems(summary: CheckoutSummary): string {
   return JSON.stringify((summary.items ?? []).map((item) => [item.sku, item.name, '', decimal(item.price), item.quantity]))
 }
 
@@ -225,7 +225,7 @@ export function view_cart(): void {
 }
 
 /** The checkout page view first, then the begin-checkout event. */
-export function checkout(summary: TrackedCheckout): void {
+export function checkout(summary: CheckoutSummary): void {
   const shared = { revenue: summary.base_total, ec_items: checkoutItems(summary), ...pageType('checkout') }
   send({ action_name: 'checkout', ...shared })
   send(event('checkout', 'begin_checkout', shared))
@@ -247,7 +247,7 @@ export function add_payment_info(_record?: CallerRecord): void {
   send(event('checkout', 'add_payment_info'))
 }
 
-export function place_order(summary: TrackedCheckout): void {
+export function place_order(summary: CheckoutSummary): void {
   send(event('checkout', 'place_order', { e_v: decimal(summary.value) }))
 }
 

@@ -1,4 +1,4 @@
-import type { TrackedCheckout, TrackedList, TrackedListProduct, TrackedOrder, TrackedProduct } from '@/types/tracking'
+import type { CheckoutSummary, TrackedList, TrackedListProduct, TrackedOrder, TrackedProduct } from '@/types/tracking'
 
 /** True for the values the analytics records treat as "not set". */
 export function isBlank(value: unknown): boolean {
@@ -31,7 +31,7 @@ export function cartPrice(product: TrackedProduct): number {
 }
 
 /** The item records of a checkout summary, as Firebase (and Facebook's content list) take them. */
-export function checkoutItems(summary: TrackedCheckout): Record<string, unknown>[] {
+export function checkoutItems(summary: CheckoutSummary): Record<string, unknown>[] {
   return (summary.items ?? []).map((item) => ({
     item_id: item.sku,
     item_name: item.name,

@@ -86,7 +86,7 @@ export interface TrackedCurrency {
 }
 
 /** The record the cart and the checkout hand to `checkout` and `place_order`. */
-export interface TrackedCheckout {
+export interface CheckoutSummary {
   currency?: string
   value?: string | number
   base_total?: string | number

@@ -5,6 +5,7 @@ import { userEvent } from 'vitest/browser'
 import { mountApp, mountComponent } from '@/test/mount'
 import { getCurrentPages, navigateTo } from '@/platform/ui/stack'
 import { useStore } from '@/store'
+import { setStorageSync } from '@/platform/storage'
 import customTabbar from './customTabbar.vue'
 
 const item = (type: string) => document.querySelector<HTMLElement>(`.custom-tabbar__item[data-type="${type}"]`)!
@@ -43,6 +44,8 @@ describe('customTabbar', () => {
     ['Wishlist', 'pages/fav-list/fav-list'],
     ['Account', 'pages/my/my'],
   ])('%s switches to its tab', async (type, route) => {
+    // A signed-in shopper: these routes need a sign-in.
+    setStorageSync('access-token', 'token-1')
     await mountBar('/pages/goods-detail/index?id=1', { realPageName: 'goodsDetails' })
     await userEvent.click(item(type))
     expect(routes()).toEqual([route])

@@ -78,6 +78,9 @@ describe('intTelInput in the profile form', () => {
     await mountPage('/pages/my/profile/index', screen)
     await openPicker()
     expect(document.querySelectorAll('.tel__list .tel__flag')).toHaveLength(246)
+    // A region with a flag picture shows it; one without (Ascension) keeps the code badge.
+    expect(document.querySelector<HTMLImageElement>('.tel__list img[data-flag="fr"]')?.getAttribute('src')).toContain('fr')
+    expect(document.querySelector('.tel__list span[data-flag="ac"]')?.textContent?.trim()).toBe('AC')
     rows()[5].click()
     await nextTick()
     expect(busy()).toBe(true)

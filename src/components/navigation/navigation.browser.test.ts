@@ -5,6 +5,7 @@ import { mountComponent } from '@/test/mount'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { getSystemInfoSync, setSystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
+import { setStorageSync } from '@/platform/storage'
 import navigation from './navigation.vue'
 import { getApp, setApp } from './bar-heights'
 
@@ -63,6 +64,8 @@ describe('navigation', () => {
     ['cart', ['pages/flash-sale/flash-sale', 'pages/cart/cartPage']],
     ['check-in', ['pages/flash-sale/flash-sale', 'pages/my/checkin']],
   ])('%s leads to %o', async (label, stack) => {
+    // A signed-in shopper: these routes need a sign-in.
+    setStorageSync('access-token', 'token-1')
     await mountBar()
     await userEvent.click(control(label))
     expect(routes()).toEqual(stack)

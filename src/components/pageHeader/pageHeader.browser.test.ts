@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createPinia } from 'pinia'
+import { setStorageSync } from '@/platform/storage'
 import { userEvent } from 'vitest/browser'
 import { mountApp, mountComponent } from '@/test/mount'
 import { getCurrentPages, navigateTo } from '@/platform/ui/stack'
@@ -36,6 +37,8 @@ describe('pageHeader', () => {
   })
 
   it('backSelf with a navigation call makes that call with its url', async () => {
+    // A signed-in shopper: the route needs a sign-in.
+    setStorageSync('access-token', 'token-1')
     const m = await mountComponent(pageHeader, {
       url: '/pages/search/search',
       props: { backSelf: { type: 'redirectTo', url: '/pages/vip/index' } },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getOpenerEventChannel } from '@/platform/ui/hooks'
 import { mountPage } from '@/test/mount'
+import { setStorageSync } from '@/platform/storage'
 import singleCard, { type SettingCard } from './singleCard.vue'
 
 const heard: [string, unknown][] = []
@@ -24,6 +25,8 @@ describe('singleCard in the settings page', () => {
     [{ text: 'Change Password', type: 'pwd', url: '/pages/change-password/change-password' }, 'pages/change-password/change-password', []],
   ])('%j opens its page and hands over what that page expects', async (card, route, expected) => {
     heard.length = 0
+    // A signed-in shopper: the password page needs a sign-in.
+    setStorageSync('access-token', 'token-1')
     const app = await mountPage('/pages/setting/setting', settings(card), {
       screens: { '/pages/language/language': listener, '/pages/currency/currency': listener, '/pages/change-password/change-password': listener },
     })

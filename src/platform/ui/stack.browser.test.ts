@@ -38,6 +38,7 @@ describe('page stack', () => {
     ['open of a tab route switches to the tab', [['to', '/pages/search/search'], ['to', '/pages/cart/cart?x=1']], ['/pages/cart/cart']],
     ['switch tab closes every page that is not a tab', [['to', '/pages/search/search'], ['to', '/pages/cate/list'], ['tab', '/pages/cate/index']], ['/pages/cate/index']],
     ['replace swaps the top page', [['to', '/pages/search/search'], ['redirect', '/pages/cate/list?c=2']], ['/pages/index/index', '/pages/cate/list?c=2']],
+    ['replace on a tab page takes the tab off the stack', [['redirect', '/pages/search/search'], ['back']], ['/pages/search/search']],
     ['back by n', [['to', '/pages/search/search'], ['to', '/pages/cate/list'], ['to', '/pages/logs/logs'], ['back', 2]], ['/pages/index/index', '/pages/search/search']],
     ['back by more than the stack holds stops at the bottom page', [['to', '/pages/search/search'], ['to', '/pages/cate/list'], ['back', 9]], ['/pages/index/index']],
     ['back on the only page stays', [['back']], ['/pages/index/index']],
@@ -92,7 +93,7 @@ describe('page stack', () => {
         return () => h('div')
       },
     })
-    const app = await mountPage('/pages/search/search?kw=a%20b&x=1&kw=%u4E2D&flag', Screen)
+    const app = await mountPage('/pages/search/search?kw=a%20b&x=1&kw=%u4E2D&flag', Screen, { screens: { '/pages/logs/logs': { render: () => h('p') } } })
     expect(seen).toEqual({ q: { kw: '%u4E2D', x: '1', flag: '' }, entries: [['kw', 'a%20b'], ['x', '1'], ['kw', '%u4E2D'], ['flag', '']] })
     expect(app.topElement()?.dataset).toMatchObject({ route: '/pages/search/search', query: 'kw=a%20b&x=1&kw=%u4E2D&flag' })
     await navigateTo({ url: '/pages/logs/logs' })
@@ -129,7 +130,8 @@ describe('page stack', () => {
 
 describe('window options', () => {
   it('draws the see-through page over a page that stays in sight', async () => {
-    const app = await mountApp()
+    // A still screen: the real update page closes itself when no update is on offer.
+    const app = await mountApp({ screens: { '/pages/appupdatepupop/appupdatepupop': { render: () => h('p', 'update') } } })
     await navigateTo({ url: '/pages/appupdatepupop/appupdatepupop' })
     await app.settle()
     const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => el.offsetParent !== null)

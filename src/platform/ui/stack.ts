@@ -206,9 +206,10 @@ export function redirectTo(opts: { url: string }): Promise<void> {
     showTab(p)
     return Promise.resolve()
   }
+  // The current page leaves the stack; a tab page stays alive (hidden) for the next switch to it.
   const top = topRecord()
-  if (top && !top.isTab) {
-    close(top)
+  if (top) {
+    if (!top.isTab) close(top)
     stack.pop()
   }
   stack.push(createRecord(p, createChannelPair().page))

@@ -11,7 +11,9 @@ describe('tab bar', () => {
     const app = await mountApp()
     expect([...bar().querySelectorAll('.tab-bar__text')].map((e) => e.textContent)).toEqual(['Home', 'Category', 'Wishlist', 'Cart', 'Account'])
     expect(item(0).getAttribute('aria-current')).toBe('page')
-    expect(item(0).querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml|home-on/)
+    const icon = item(0).querySelector('img')!
+    expect(icon.getAttribute('src')).toMatch(/home-on.*\.png/)
+    await expect.poll(() => icon.complete && icon.naturalWidth).toBeGreaterThan(0)
     item(4).click()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/my'])
     await app.settle()
@@ -37,6 +39,7 @@ describe('tab bar', () => {
 
   it.each([
     ['missing index', () => setTabBarBadge({ text: '1' } as never), /missing argument "index"/],
+    ['badge without text', () => setTabBarBadge({ index: 3 } as never), /missing argument "text"/],
     ['index out of range', () => showTabBarRedDot({ index: 5 }), /out of range/],
   ])('rejects a %s', async (_n, call, error) => {
     await mountApp()

@@ -25,6 +25,7 @@ function apply(api: string, opts: { index?: unknown } | undefined, change: (i: n
 
 /** Shows a text badge on a tab. */
 export function setTabBarBadge(opts: { index: number; text: string }): Promise<void> {
+  if (opts && (opts.text === undefined || opts.text === null)) return Promise.reject(new Error('setTabBarBadge: missing argument "text"'))
   return apply('setTabBarBadge', opts, (i) => {
     tabMarks.badges[i] = String(opts.text ?? '')
   })

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { mountApp } from '@/test/mount'
+import { getCurrentPages } from '@/platform/ui/stack'
+import { createIntersectionObserver, handleGoBack, observeVisibility, staticBlockJump } from './public'
+import { resetNavigationGuard } from './navigate'
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetNavigationGuard()
+})
+
+describe('page helpers', () => {
+  it('handleGoBack on the only page switches to the Home tab', async () => {
+    await mountApp({ url: '/pages/faq/faq' })
+    handleGoBack()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['opens by default', { route: '/pages/faq/faq' }, ['pages/index/index', 'pages/faq/faq']],
+    ['replaces when asked', { route: '/pages/faq/faq', routeType: 'redirectTo' }, ['pages/faq/faq']],
+    ['does nothing without a route', { route: '' }, ['pages/index/index']],
+    ['does nothing for an unknown call', { route: '/pages/faq/faq', routeType: 'openWindow' }, ['pages/index/index']],
+    ['does nothing for a route outside the page table', { route: '/pages/nowhere/x' }, ['pages/index/index']],
+  ])('staticBlockJump %s', async (_name, item, expected) => {
+    await mountApp()
+    staticBlockJump(item)
+    expect(routes()).toEqual(expected)
+  })
+})
+
+describe('observeVisibility', () => {
+  let box: HTMLDivElement
+
+  beforeEach(() => {
+    box = document.createElement('div')
+    box.id = 'card-7'
+    Object.assign(box.style, { position: 'fixed', left: '0', width: '100px', height: '200px' })
+    document.body.append(box)
+  })
+  afterEach(() => box.remove())
+
+  // A little over half, so rounding in the ratio cannot drop it below the threshold.
+  const halfVisible = () => (box.style.top = `${window.innerHeight - 110}px`)
+  const hidden = () => (box.style.top = `${window.innerHeight + 50}px`)
+
+  it('calls back once the element stayed half visible for the whole delay', async () => {
+    hidden()
+    const observer = createIntersectionObserver()!
+    const seen = vi.fn()
+    observeVisibility(observer, '#card-7', seen)
+    await pause(100)
+    halfVisible()
+    await pause(500)
+    hidden()
+    await pause(300)
+    expect(seen).not.toHaveBeenCalled()
+    halfVisible()
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledWith('card-7'), { timeout: 2000 })
+    await pause(700)
+    expect(seen).toHaveBeenCalledTimes(1)
+    observer.disconnect()
+  })
+})

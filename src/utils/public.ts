@@ -1,0 +1,133 @@
+/** The page helpers every screen reaches as `$public`. */
+import { nextTick } from 'vue'
+import { getCurrentPages } from '@/platform/ui/stack'
+import { setPullDownRefresh } from '@/platform/ui/hooks'
+import { createIntersectionObserver as platformObserver } from '@/platform/observer'
+import type { VisibilityEntry, VisibilityObserver } from '@/platform/observer'
+import { isPageRoute } from '@/config/routes'
+import { HOME_ROUTE } from '@/config/contracts'
+import { isRouteCallName, navigateBack, navigateTo, routeCalls, switchTab } from './navigate'
+
+// A refused navigation is reported by the platform's page-not-found hook; a tap must
+// not turn it into an unhandled rejection.
+function settle(call: () => Promise<unknown>): void {
+  try {
+    Promise.resolve(call()).catch(() => undefined)
+  } catch {
+    // a call refused at once changes nothing either
+  }
+}
+
+/** Back one page, or the Home tab when this is the only page. */
+export function handleGoBack(): void {
+  if (getCurrentPages().length > 1) settle(() => navigateBack())
+  else settle(() => switchTab({ url: HOME_ROUTE }))
+}
+
+/** Opens a page (never a tab switch). */
+export function handleNavTo(url: string): void {
+  settle(() => navigateTo({ url }))
+}
+
+export interface RouteItem {
+  route?: unknown
+  routeType?: unknown
+}
+
+/**
+ * Follows a content block's link. The route comes from the server, so only pages of
+ * the page table open, and only through a call the item names (open by default).
+ */
+export function staticBlockJump(item: RouteItem | null | undefined): void {
+  if (!item || typeof item.route !== 'string' || !item.route) return
+  const name = item.routeType === undefined || item.routeType === null || item.routeType === '' ? 'navigateTo' : item.routeType
+  if (!isRouteCallName(name) || !isPageRoute(item.route)) return
+  const url = item.route
+  settle(() => routeCalls[name]({ url }))
+}
+
+/** Turns the top page's pull-down refresh on or off. */
+export function isPullDown(flag: boolean): void {
+  setPullDownRefresh(Boolean(flag), 'circle')
+}
+
+/** A visibility observer firing at half visibility; null when the platform has none. */
+export function createIntersectionObserver(): VisibilityObserver | null {
+  try {
+    return platformObserver({ thresholds: [0.5] })
+  } catch {
+    return null
+  }
+}
+
+export interface VisibilityOptions {
+  threshold?: number
+  delay?: number
+}
+
+// Frames to wait for the element before giving up: a list that never renders it has nothing to report.
+const RENDER_WAIT_FRAMES = 60
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
+    else setTimeout(resolve, 16)
+  })
+}
+
+async function whenRendered(target: string | Element): Promise<Element | null> {
+  if (typeof target !== 'string') return target
+  await nextTick()
+  for (let i = 0; i < RENDER_WAIT_FRAMES; i++) {
+    const el = document.querySelector(target)
+    if (el) return el
+    await nextFrame()
+  }
+  return null
+}
+
+/** Calls back with the element's id once it has stayed visible for `delay` ms; again only after it was hidden. */
+export function observeVisibility(
+  observer: VisibilityObserver | null | undefined,
+  selector: string | Element,
+  callback: (id: string) => void,
+  options: VisibilityOptions = {},
+): void {
+  if (!observer) return
+  const threshold = options.threshold ?? 0.5
+  const delay = options.delay ?? 600
+  let pending = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const onChange = (entry: VisibilityEntry) => {
+    if (entry.intersectionRatio >= threshold) {
+      if (pending) return
+      pending = true
+      timer = setTimeout(() => {
+        timer = null
+        callback(entry.id)
+      }, delay)
+    } else if (pending) {
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+      pending = false
+    }
+  }
+
+  void whenRendered(selector)
+    .then((el) => {
+      if (el) observer.relativeToViewport().observe(el, onChange)
+    })
+    .catch(() => undefined)
+}
+
+export const publicHelpers = {
+  handleGoBack,
+  handleNavTo,
+  staticBlockJump,
+  isPullDown,
+  createIntersectionObserver,
+  observeVisibility,
+}
+
+export type PublicHelpers = typeof publicHelpers
