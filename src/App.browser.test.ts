@@ -1,10 +1,9 @@
 import { beforeEach, expect, it } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { getApp } from '@/components/navigation/bar-heights'
 import { navigateTo, getCurrentPages } from '@/platform/ui/stack'
 import { setSystemInfo } from '@/platform/system'
 import { mountApp } from '@/test/mount'
-import { appObject, globalData } from '@/utils/global-data'
+import { globalData } from '@/utils/global-data'
 import { resetLifecycle } from '@/utils/lifecycle'
 import App from './App.vue'
 
@@ -19,12 +18,11 @@ beforeEach(async () => {
   setSystemInfo({})
 })
 
-it('sets the bar heights at launch and shares the record with the top bar', async () => {
+it('sets the bar heights at launch', async () => {
   setSystemInfo({ model: 'iPhone', statusBarHeight: 47 })
   await mountApp({ app: App, plugins: [pinia] })
   expect(globalData.statusBarHeight).toBe(47)
   expect(globalData.titleBarHeight).toBe(44)
-  expect(getApp()).toBe(appObject)
 })
 
 it('replaces the current page with the not-found page for a route outside the page table', async () => {

@@ -42,9 +42,19 @@ export function routePath(url: unknown): string {
   return q === -1 ? url : url.slice(0, q)
 }
 
-/** Whether the address leads to a page that needs a sign-in. */
+/**
+ * The page an address opens, as "/pages/..." with one leading slash: the page stack also
+ * opens "pages/x" and "//pages/x" and ignores a "#" part, so the guard must see them alike.
+ * "" when the address has no path.
+ */
+export function pageRouteOf(url: unknown): string {
+  const path = routePath(url).split('#')[0]
+  return path ? '/' + path.replace(/^\/+/, '') : ''
+}
+
+/** Whether the address leads to a page that needs a sign-in (the path compared exactly). */
 export function isGuardedRoute(url: unknown): boolean {
-  return guardedSet.has(routePath(url))
+  return guardedSet.has(pageRouteOf(url))
 }
 
 /** Whether the address names a page of the page table (leading "/" optional). */

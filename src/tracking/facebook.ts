@@ -1,11 +1,9 @@
-import { config } from '@/config'
 import { bundleFields, toNativeBundle } from '@/native/bundle'
 import { utFb } from '@/native/plugins'
 import { importClass, runtimeMainActivity } from '@/platform/device/native'
 import { getSystemInfoSync } from '@/platform/system'
 import type {
   CallerRecord,
-  ItemSelection,
   TrackedCartLine,
   CheckoutSummary,
   TrackedCurrency,
@@ -14,17 +12,20 @@ import type {
   TrackedProduct,
   TrackedRecord,
 } from '@/types/tracking'
-import { cartPrice, checkoutItems, decimal, listPrice, listedProducts, orderItems } from './values'
+import {
+  cartPrice,
+  checkoutItems,
+  decimal,
+  isProduction,
+  isRecord,
+  listPrice,
+  listedProducts,
+  orderItems,
+  productionEmitter,
+  sharedEvents,
+} from './values'
 
 const PRODUCT = 'product'
-
-function isProduction(): boolean {
-  return config.env === 'production'
-}
-
-function isRecord(value: unknown): value is TrackedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Hands one event to Facebook App Events; any platform failure drops the event. */
 export function logFacebookEvent(name: string, record?: TrackedRecord): void {
@@ -44,10 +45,10 @@ export function logFacebookEvent(name: string, record?: TrackedRecord): void {
   }
 }
 
-function emit(name: string, build?: () => TrackedRecord): void {
-  if (!isProduction()) return
-  logFacebookEvent(name, build?.())
-}
+const emit = productionEmitter(logFacebookEvent)
+
+export const { view_cart, select_item, choose_shipping_method, refund, checkin, shareProduct, shareSite, banner_click } =
+  sharedEvents(emit)
 
 function productParams(product: TrackedProduct): TrackedRecord {
   return {
@@ -78,10 +79,6 @@ export function view_list_item(list: TrackedList): void {
 
 export function view_item(product: TrackedProduct): void {
   emit('fb_mobile_content_view', () => productParams(product))
-}
-
-export function select_item(selection: ItemSelection): void {
-  emit('select_item', () => selection as unknown as TrackedRecord)
 }
 
 export function add_to_wishlist(product: TrackedProduct): void {
@@ -118,10 +115,6 @@ export function remove_from_cart(line: TrackedCartLine, currency: TrackedCurrenc
   })
 }
 
-export function view_cart(): void {
-  emit('view_cart')
-}
-
 function summaryParams(summary: CheckoutSummary): TrackedRecord {
   return {
     fb_content_type: PRODUCT,
@@ -147,10 +140,6 @@ export function add_payment_info(record: CallerRecord): void {
   emit('fb_mobile_add_payment_info', () => record as TrackedRecord)
 }
 
-export function choose_shipping_method(record: CallerRecord): void {
-  emit('choose_shipping_method', () => record as TrackedRecord)
-}
-
 export function place_order(summary: CheckoutSummary): void {
   emit('fb_mobile_place_order', () => summaryParams(summary))
 }
@@ -172,24 +161,4 @@ export function login(record: CallerRecord): void {
 
 export function sign_up(record: CallerRecord): void {
   emit('sign_up', () => record as TrackedRecord)
-}
-
-export function refund(record: CallerRecord): void {
-  emit('refund', () => record as TrackedRecord)
-}
-
-export function checkin(record: CallerRecord): void {
-  emit('checkin', () => record as TrackedRecord)
-}
-
-export function shareProduct(record: CallerRecord): void {
-  emit('shareProduct', () => record as TrackedRecord)
-}
-
-export function shareSite(record: CallerRecord): void {
-  emit('shareSite', () => record as TrackedRecord)
-}
-
-export function banner_click(position: number, banner: CallerRecord): void {
-  emit(`banner_${position}_click`, () => banner as TrackedRecord)
 }

@@ -1,11 +1,9 @@
-import { config } from '@/config'
 import { bundleFields, toNativeBundle } from '@/native/bundle'
 import { importClass, runtimeMainActivity } from '@/platform/device/native'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import type {
   CallerRecord,
-  ItemSelection,
   TrackedCartLine,
   CheckoutSummary,
   TrackedCurrency,
@@ -15,14 +13,21 @@ import type {
   TrackedRecord,
 } from '@/types/tracking'
 import { currentDate } from '@/utils'
-import { cartPrice, checkoutItems, decimal, isBlank, listPrice, listedProducts, orderItems } from './values'
+import {
+  cartPrice,
+  checkoutItems,
+  decimal,
+  isBlank,
+  isProduction,
+  listPrice,
+  listedProducts,
+  orderItems,
+  productionEmitter,
+  sharedEvents,
+} from './values'
 
 /** The mark that asks for the event's once-a-day flag; it is never sent. */
 const DAILY_MARK = 'isUsersEventDate'
-
-function isProduction(): boolean {
-  return config.env === 'production'
-}
 
 /** Sets "<event>_users" = 1 on the day's first marked event and remembers the day. */
 function applyDailyFlag(name: string, params: TrackedRecord): void {
@@ -59,12 +64,10 @@ function productParams(product: TrackedProduct): TrackedRecord {
   return { item_id: product.sku, item_name: product.name, price, currency: product.price_info?.price?.code, value: price }
 }
 
-// Each event checks the environment before reading its record, so a
-// development build leaves the caller's record and the daily dates alone.
-function emit(name: string, build?: () => TrackedRecord): void {
-  if (!isProduction()) return
-  logFirebaseEvent(name, build?.())
-}
+const emit = productionEmitter(logFirebaseEvent)
+
+export const { view_cart, select_item, choose_shipping_method, refund, checkin, shareProduct, shareSite, banner_click } =
+  sharedEvents(emit)
 
 export function app_open(): void {
   emit('app_open', () => ({ [DAILY_MARK]: true }))
@@ -101,10 +104,6 @@ export function view_item(product: TrackedProduct): void {
   emit('view_item', () => productParams(product))
 }
 
-export function select_item(selection: ItemSelection): void {
-  emit('select_item', () => selection as unknown as TrackedRecord)
-}
-
 export function add_to_wishlist(product: TrackedProduct): void {
   emit('add_to_wishlist', () => productParams(product))
 }
@@ -138,10 +137,6 @@ export function remove_from_cart(line: TrackedCartLine, currency: TrackedCurrenc
   })
 }
 
-export function view_cart(): void {
-  emit('view_cart')
-}
-
 export function checkout(summary: CheckoutSummary): void {
   emit('begin_checkout', () => ({
     currency: summary.currency,
@@ -161,10 +156,6 @@ export function add_shipping_info(): void {
 
 export function add_payment_info(record: CallerRecord): void {
   emit('add_payment_info', () => record as TrackedRecord)
-}
-
-export function choose_shipping_method(record: CallerRecord): void {
-  emit('choose_shipping_method', () => record as TrackedRecord)
 }
 
 export function place_order(summary: CheckoutSummary): void {
@@ -200,24 +191,4 @@ export function login(record: CallerRecord): void {
 
 export function sign_up(record: CallerRecord): void {
   emit('sign_up', () => marked(record))
-}
-
-export function refund(record: CallerRecord): void {
-  emit('refund', () => record as TrackedRecord)
-}
-
-export function checkin(record: CallerRecord): void {
-  emit('checkin', () => record as TrackedRecord)
-}
-
-export function shareProduct(record: CallerRecord): void {
-  emit('shareProduct', () => record as TrackedRecord)
-}
-
-export function shareSite(record: CallerRecord): void {
-  emit('shareSite', () => record as TrackedRecord)
-}
-
-export function banner_click(position: number, banner: CallerRecord): void {
-  emit(`banner_${position}_click`, () => banner as TrackedRecord)
 }

@@ -1,4 +1,55 @@
-import type { CheckoutSummary, TrackedList, TrackedListProduct, TrackedOrder, TrackedProduct } from '@/types/tracking'
+import { config } from '@/config'
+import type {
+  CallerRecord,
+  CheckoutSummary,
+  ItemSelection,
+  TrackedList,
+  TrackedListProduct,
+  TrackedOrder,
+  TrackedProduct,
+  TrackedRecord,
+} from '@/types/tracking'
+
+/** Only a production build reports to the analytics backends. */
+export function isProduction(): boolean {
+  return config.env === 'production'
+}
+
+export function isRecord(value: unknown): value is TrackedRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Sends one named event; the record is built only when the event goes out. */
+export type Emit = (name: string, build?: () => TrackedRecord) => void
+
+/**
+ * The event sender of one backend. Each event checks the environment before
+ * reading its record, so a development build leaves the caller's record (and
+ * anything the builder touches, such as the daily dates) alone.
+ */
+export function productionEmitter(log: (name: string, record?: TrackedRecord) => void): Emit {
+  return (name, build) => {
+    if (!isProduction()) return
+    log(name, build?.())
+  }
+}
+
+/** The events Firebase and Facebook both take under the same name, with the caller's record as it is. */
+export function sharedEvents(emit: Emit) {
+  const forward = (name: string, record: CallerRecord): void => {
+    emit(name, () => record as TrackedRecord)
+  }
+  return {
+    view_cart: (): void => emit('view_cart'),
+    select_item: (selection: ItemSelection): void => forward('select_item', selection),
+    choose_shipping_method: (record: CallerRecord): void => forward('choose_shipping_method', record),
+    refund: (record: CallerRecord): void => forward('refund', record),
+    checkin: (record: CallerRecord): void => forward('checkin', record),
+    shareProduct: (record: CallerRecord): void => forward('shareProduct', record),
+    shareSite: (record: CallerRecord): void => forward('shareSite', record),
+    banner_click: (position: number, banner: CallerRecord): void => forward(`banner_${position}_click`, banner),
+  }
+}
 
 /** True for the values the analytics records treat as "not set". */
 export function isBlank(value: unknown): boolean {

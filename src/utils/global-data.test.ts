@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { fadeInOut, isStrInArray } from './global-data'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { tabBar } from '@/config/pages'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { configurePlatform } from '@/platform/ui/registry'
+import { resetTabBar, setTabBarBadge, tabBarState } from '@/platform/ui/tabbar'
+import { fadeInOut, globalData, isStrInArray } from './global-data'
 
 describe('isStrInArray', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -24,5 +28,27 @@ describe('fadeInOut', () => {
     const plain: Record<string, unknown> = {}
     fadeInOut(plain, 'anim', 0)
     expect(plain.anim).toMatchObject({ opacity: 0 })
+  })
+})
+
+describe('getShopCartNum', () => {
+  beforeEach(async () => {
+    configurePlatform({ pages: [], tabBar })
+    resetTabBar()
+    await setTabBarBadge({ index: 3, text: '9' })
+  })
+
+  it.each<[unknown, string | null]>([
+    [4, '4'],
+    ['2', '2'],
+    [0, null],
+    [-1, null],
+    ['many', null],
+    [undefined, null],
+  ])('a stored count of %j leaves the Cart badge %j', async (stored, badge) => {
+    if (stored === undefined) removeStorageSync('cart_count')
+    else setStorageSync('cart_count', stored)
+    await globalData.getShopCartNum()
+    expect(tabBarState()[3].badge).toBe(badge)
   })
 })

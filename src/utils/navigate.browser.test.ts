@@ -28,10 +28,15 @@ beforeEach(async () => {
 })
 
 describe('login guard', () => {
-  it('sends a signed-out shopper to the sign-in page with the escaped address', async () => {
-    await navigateTo({ url: '/pages/order/order-detail?id=5' })
+  it.each([
+    ['/pages/order/order-detail?id=5', '/pages/order/order-detail%3Fid%3D5'],
+    // The stack opens these forms too, so they must not slip past the guard.
+    ['pages/order/order-detail?id=5', 'pages/order/order-detail%3Fid%3D5'],
+    ['//pages/my/my#top', '//pages/my/my%23top'],
+  ])('sends a signed-out shopper from %s to the sign-in page with the escaped address', async (url, escaped) => {
+    await navigateTo({ url })
     expect(top().route).toBe('pages/login/index')
-    expect(top().queryEntries).toEqual([['redirectUrl', '/pages/order/order-detail%3Fid%3D5']])
+    expect(top().queryEntries).toEqual([['redirectUrl', escaped]])
     // The sign-in page is opened through the guarded open, which uploads once.
     expect(uploads).toHaveBeenCalledTimes(1)
   })

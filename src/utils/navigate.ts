@@ -15,7 +15,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { escape } from '@/store/escape'
 import { useStore } from '@/store'
 import { viewRecords } from '@/utils/viewed-products'
-import { REFERRAL_LINK_ROUTE, isGuardedRoute, routePath } from '@/config/routes'
+import { REFERRAL_LINK_ROUTE, isGuardedRoute, pageRouteOf } from '@/config/routes'
 import { LOGIN_ROUTE, RECENTLY_VIEWED_ROUTE, STORAGE_KEYS } from '@/config/contracts'
 
 export { reLaunch }
@@ -60,7 +60,7 @@ function maybeUpload(kind: CallKind, url: string | undefined): void {
  * or null when the call goes ahead.
  */
 function guard(kind: CallKind, url: string | undefined): string | null {
-  const path = url === undefined ? '' : routePath(url)
+  const path = pageRouteOf(url)
   if (path && path !== REFERRAL_LINK_ROUTE) removeStorageSync(STORAGE_KEYS.shareDetailRules)
   if (path && isGuardedRoute(path) && !currentToken()) return `${LOGIN_ROUTE}?redirectUrl=${escape(url ?? '')}`
   maybeUpload(kind, url)

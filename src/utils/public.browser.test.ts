@@ -65,4 +65,32 @@ describe('observeVisibility', () => {
     expect(seen).toHaveBeenCalledTimes(1)
     observer.disconnect()
   })
+
+  it('watches the element on the shown page when a hidden kept-alive page holds the same id', async () => {
+    const keptTab = document.createElement('div')
+    keptTab.dataset.route = '/pages/index/index'
+    keptTab.style.display = 'none'
+    keptTab.innerHTML = '<div id="card-7"></div>'
+    document.body.prepend(keptTab)
+    halfVisible()
+    const observer = createIntersectionObserver()!
+    const seen = vi.fn()
+    observeVisibility(observer, '#card-7', seen)
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledWith('card-7'), { timeout: 2000 })
+    observer.disconnect()
+    keptTab.remove()
+  })
+
+  it('reports nothing for an element whose page closed during the wait', async () => {
+    halfVisible()
+    const observer = createIntersectionObserver()!
+    const seen = vi.fn()
+    observeVisibility(observer, '#card-7', seen)
+    await pause(200)
+    // A closing page stops its observer and then leaves the document.
+    observer.disconnect()
+    box.remove()
+    await pause(700)
+    expect(seen).not.toHaveBeenCalled()
+  })
 })

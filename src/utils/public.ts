@@ -75,11 +75,23 @@ function nextFrame(): Promise<void> {
   })
 }
 
+// Pages kept alive in the stack stay in the document, hidden, and may hold an element of
+// the same id (the same product on the Home tab and on a list above it): prefer the match
+// on a page that is shown.
+function findShown(selector: string): Element | null {
+  const matches = [...document.querySelectorAll(selector)]
+  const onShownPage = matches.find((el) => {
+    const page = el.closest('[data-route]')
+    return !page || (page instanceof HTMLElement && page.style.display !== 'none')
+  })
+  return onShownPage ?? matches[0] ?? null
+}
+
 async function whenRendered(target: string | Element): Promise<Element | null> {
   if (typeof target !== 'string') return target
   await nextTick()
   for (let i = 0; i < RENDER_WAIT_FRAMES; i++) {
-    const el = document.querySelector(target)
+    const el = findShown(target)
     if (el) return el
     await nextFrame()
   }
@@ -98,6 +110,7 @@ export function observeVisibility(
   const delay = options.delay ?? 600
   let pending = false
   let timer: ReturnType<typeof setTimeout> | null = null
+  let element: Element | null = null
 
   const onChange = (entry: VisibilityEntry) => {
     if (entry.intersectionRatio >= threshold) {
@@ -105,6 +118,8 @@ export function observeVisibility(
       pending = true
       timer = setTimeout(() => {
         timer = null
+        // The page may have closed during the wait; a gone element reports nothing.
+        if (element && !element.isConnected) return
         callback(entry.id)
       }, delay)
     } else if (pending) {
@@ -116,7 +131,9 @@ export function observeVisibility(
 
   void whenRendered(selector)
     .then((el) => {
-      if (el) observer.relativeToViewport().observe(el, onChange)
+      if (!el) return
+      element = el
+      observer.relativeToViewport().observe(el, onChange)
     })
     .catch(() => undefined)
 }

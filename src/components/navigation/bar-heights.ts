@@ -11,18 +11,6 @@ export interface AppRecordHolder {
   globalData?: Partial<BarHeights> & Record<string, unknown>
 }
 
-let app: AppRecordHolder = {}
-
-/** The app object whose `globalData` holds the bar heights. */
-export function getApp(): AppRecordHolder {
-  return app
-}
-
-/** Start-up hands the real app object over here. */
-export function setApp(holder: AppRecordHolder): void {
-  app = holder
-}
-
 /**
  * Takes the heights already in the app record, or reads them from the system and
  * stores them there. Null when the system cannot be read (the record stays as it was).

@@ -7,7 +7,12 @@ import { getSystemInfoSync, setSystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import navigation from './navigation.vue'
-import { getApp, setApp } from './bar-heights'
+import { getApp } from '@/utils/global-data'
+
+/** Puts the bar heights of the shared app record back to their launch values. */
+function setHeights(statusBarHeight: number, titleBarHeight: number): void {
+  Object.assign(getApp().globalData, { statusBarHeight, titleBarHeight })
+}
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const control = (label: string) => document.querySelector<HTMLElement>(`.navigation__right [aria-label="${label}"]`)!
@@ -22,24 +27,24 @@ describe('navigation', () => {
   const real = getSystemInfoSync()
   afterEach(() => {
     setSystemInfo({ model: real.model, statusBarHeight: real.statusBarHeight })
-    setApp({})
+    setHeights(0, 0)
   })
 
   it.each([
     ['iPhone', 44],
     ['Pixel 7', 48],
   ])('on a %s it leaves a %i px title bar and the status bar in the app record', async (model, titleBarHeight) => {
-    setApp({ globalData: { siteInfo: {} } })
+    setHeights(0, 0)
     setSystemInfo({ model, statusBarHeight: 32 })
     await mountBar()
-    expect(getApp().globalData).toEqual({ siteInfo: {}, titleBarHeight, statusBarHeight: 32 })
+    expect(getApp().globalData).toMatchObject({ titleBarHeight, statusBarHeight: 32 })
   })
 
   it('a second bar keeps the heights already stored', async () => {
-    setApp({ globalData: { titleBarHeight: 44, statusBarHeight: 20 } })
+    setHeights(20, 44)
     setSystemInfo({ model: 'Pixel 7', statusBarHeight: 32 })
     await mountBar()
-    expect(getApp().globalData).toEqual({ titleBarHeight: 44, statusBarHeight: 20 })
+    expect(getApp().globalData).toMatchObject({ titleBarHeight: 44, statusBarHeight: 20 })
   })
 
   it('with neither back, logo nor title shows only the right-hand group', async () => {

@@ -12,6 +12,7 @@ describe('way back after a sign-in', () => {
     ['goes back without a target', [], behindHome, { call: 'navigateBack' }],
     ['ignores a target outside the page table', [['redirectUrl', 'https%3A//evil.example/x']], behindHome, { call: 'navigateBack' }],
     ['ignores a target that is the sign-in page', [['redirectUrl', '/pages/login/index%3Fpage%3Dregister']], behindHome, { call: 'navigateBack' }],
+    ['ignores a target that names a sign-in page anywhere', [['redirectUrl', '/pages/index/index%3Ffrom%3D/pages/login']], behindHome, { call: 'navigateBack' }],
     ['relaunches the Account tab when nothing lies behind', [], ['pages/login/index'], { call: 'reLaunch', url: '/pages/my/my' }],
     ['relaunches when the sign-in page lies behind', [], ['pages/login/index', 'pages/login/index'], { call: 'reLaunch', url: '/pages/my/my' }],
     ['goes back to a sign-in page behind when asked to', [['loginNavigateBack', '1']], ['pages/login/index', 'pages/login/index'], { call: 'navigateBack' }],

@@ -2,6 +2,9 @@ import { checkSwitch, isPageRoute, objParseUrlAndParam } from '@/config/routes'
 import { ACCOUNT_ROUTE, LOGIN_QUERY, LOGIN_ROUTE } from '@/config/contracts'
 import { unescapeText } from '@/store/escape'
 
+// A target on the sign-in page would only bring the shopper back here.
+const SIGN_IN_PAGES = '/pages/login'
+
 /** Where the sign-in page goes after a successful sign-in. */
 export type SignInReturn =
   | { call: 'switchTab' | 'redirectTo' | 'reLaunch'; url: string }
@@ -15,7 +18,7 @@ export function signInReturn(queryEntries: [string, string][], stackRoutes: stri
   const query = new Map(queryEntries)
   const target = unescapeText(query.get(LOGIN_QUERY.redirectUrl) ?? '')
   // The address comes from the outside (a link, a server field): only pages of the page table open.
-  if (target && !target.includes(LOGIN_ROUTE) && isPageRoute(target)) {
+  if (target && !target.includes(SIGN_IN_PAGES) && isPageRoute(target)) {
     if (checkSwitch(target) !== -1) return { call: 'switchTab', url: target }
     const extra: Record<string, string> = {}
     for (const [key, value] of queryEntries) {
