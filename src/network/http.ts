@@ -1,4 +1,4 @@
-import qs from 'qs'
+import stringify from 'qs/lib/stringify'
 import { config } from '@/config'
 import { request, uploadFile, type HttpAnswer, type HttpRequest } from '@/platform/transport'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -18,7 +18,7 @@ const DEFAULT_OPTIONS: Required<RequestOptions> = { loading: false, error: true 
 
 /** The standard form encoding with bracket keys and indexed lists, percent-encoded as UTF-8. */
 export function encodeForm(data: RequestParams | undefined): string {
-  return qs.stringify(data ?? {}, { arrayFormat: 'indices', format: 'RFC3986' })
+  return stringify(data ?? {}, { arrayFormat: 'indices', format: 'RFC3986' })
 }
 
 function withQuery(url: string, data: RequestParams | undefined): string {

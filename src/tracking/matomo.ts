@@ -1,4 +1,4 @@
-import qs from 'qs'
+import stringify from 'qs/lib/stringify'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -96,7 +96,7 @@ export function buildFields(fields: MatomoFields): Record<string, string | numbe
 /** Sends one hit in the background; the answer and any failure are ignored. */
 function send(fields: MatomoFields): void {
   try {
-    const body = qs.stringify(buildFields(fields), { format: 'RFC3986' })
+    const body = stringify(buildFields(fields), { format: 'RFC3986' })
     request({
       method: 'POST',
       url: config.matomoUrl + '/matomo.php',
