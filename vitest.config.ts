@@ -19,6 +19,9 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Pre-bundle every dependency up front: one found mid-run makes Vite reload the
+          // browser, and test files being imported at that moment fail to load.
+          optimizeDeps: { include: ['vue', 'pinia', 'dompurify', 'qs/lib/stringify', '@vue/test-utils'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
