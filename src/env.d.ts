@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PINTEREST_HOST?: string
   /** The Instagram web site opened when the app is missing. */
   readonly VITE_INSTAGRAM_WEB_URL?: string
+  /** "android" or "ios": which phone system the browser build plays. */
+  readonly VITE_PLATFORM?: string
 }
 
 declare module '*.vue' {

@@ -30,7 +30,7 @@ function userAgent(): string {
 }
 
 function platformSetting(): SystemInfo['platform'] {
-  const setting = (import.meta.env as Record<string, string | undefined>).VITE_PLATFORM
+  const setting = import.meta.env.VITE_PLATFORM
   if (setting === 'ios' || setting === 'android') return setting
   return /iPhone|iPad|iPod/i.test(userAgent()) ? 'ios' : 'android'
 }
