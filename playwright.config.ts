@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath, chromiumArgs } from './scripts/chromium'
+import { chromiumPath, chromiumArgs } from './scripts/chromium.ts'
 
 const port = Number(process.env.E2E_PORT ?? 4180)
 
@@ -20,7 +20,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   webServer: {
-    command: `npx tsx mock-server/index.ts`,
+    // node with tsx's loaders, not npx: one process to stop at the end.
+    command: `node --require tsx/cjs --import tsx mock-server/index.ts`,
     env: { PORT: String(port), MOCK_STRICT: '1' },
     url: `http://127.0.0.1:${port}/__mock/health`,
     reuseExistingServer: false,

@@ -2,11 +2,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { textGroups } from './scripts/vite-texts.ts'
 
 // The app is served from the mock server in development and tests; a real
 // commerce server is chosen at build time through VITE_* settings (see README).
 export default defineConfig({
-  plugins: [vue()],
+  // Each module gets the text groups its code names (after the Vue plugin, so templates count too).
+  plugins: [vue(), textGroups()],
   // Every component is written with <script setup>; the Options API runtime is dead weight.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

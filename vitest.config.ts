@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
-import viteConfig from './vite.config'
-import { chromiumPath, chromiumArgs } from './scripts/chromium'
+import viteConfig from './vite.config.ts'
+import { chromiumPath, chromiumArgs } from './scripts/chromium.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -30,7 +30,8 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               screenshotFailures: false,
-              provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() } }),
+              // Smooth scrolling off: a scroll a test asks for lands at once.
+              provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), '--disable-smooth-scrolling'] } }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             },
           },

@@ -1,22 +1,59 @@
 import { mkdirSync } from 'node:fs'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const SCREENS_DIR = 'test-results/e2e/screens'
 
-interface MockRecord {
-  missesBy: { journey: string; miss: string }[]
+export interface RecordedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: string
 }
 
-async function missesOf(page: Page, journey: string): Promise<string[]> {
-  const res = await page.request.get('/__mock/record')
-  return ((await res.json()) as MockRecord).missesBy.filter((m) => m.journey === journey).map((m) => m.miss)
+export interface MatomoHit {
+  journey: string
+  fields: Record<string, string>
 }
+
+interface MockRecord {
+  hits: MatomoHit[]
+  missesBy: { journey: string; miss: string }[]
+  requests: RecordedRequest[]
+}
+
+/** What the mock server saw of one journey. */
+export interface JourneyRecord {
+  /** Commerce and Places requests, oldest first. */
+  requests: RecordedRequest[]
+  /** Matomo hits. */
+  hits: MatomoHit[]
+  /** Requests the mock server did not know. */
+  misses: string[]
+}
+
+/** Reads the mock server's record and keeps what the journey `journey` sent. */
+export async function readRecord(request: APIRequestContext, journey: string): Promise<JourneyRecord> {
+  const res = await request.get('/__mock/record')
+  expect(res.ok(), 'the mock server answers its record').toBe(true)
+  const record = (await res.json()) as Partial<MockRecord>
+  return {
+    requests: (record.requests ?? []).filter((r) => r.headers['x-journey'] === journey),
+    hits: (record.hits ?? []).filter((h) => h.journey === journey),
+    misses: (record.missesBy ?? []).filter((m) => m.journey === journey).map((m) => m.miss),
+  }
+}
+
+/** A request's path without its query. */
+export const pathOf = (r: RecordedRequest): string => r.path.split('?', 1)[0] ?? r.path
+
+/** The address the app opens with `link` as its launch deep link. */
+export const deepLink = (link: string): string => '/?link=' + encodeURIComponent(link)
 
 /**
  * Every request of a journey carries its id in "x-journey", so journeys running side by
  * side can tell their own requests and misses apart on the one mock server.
  */
-export const test = base.extend<{ journeyId: string; noMisses: void }>({
+export const test = base.extend<{ journeyId: string; mockRecord: () => Promise<JourneyRecord>; noMisses: void }>({
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   journeyId: async ({}, use, testInfo) => {
@@ -25,10 +62,13 @@ export const test = base.extend<{ journeyId: string; noMisses: void }>({
   extraHTTPHeaders: async ({ extraHTTPHeaders, journeyId }, use) => {
     await use({ ...extraHTTPHeaders, 'x-journey': journeyId })
   },
+  mockRecord: async ({ request, journeyId }, use) => {
+    await use(() => readRecord(request, journeyId))
+  },
   noMisses: [
-    async ({ page, journeyId }, use) => {
+    async ({ mockRecord }, use) => {
       await use()
-      expect(await missesOf(page, journeyId), 'requests the mock server did not know').toEqual([])
+      expect((await mockRecord()).misses, 'requests the mock server did not know').toEqual([])
     },
     { auto: true },
   ],
@@ -45,4 +85,9 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The page container the shopper sees on top. */
 export function topPage(page: Page) {
   return page.locator('[data-route]:visible').last()
+}
+
+/** Reads a stored value the way the app's storage writes it (JSON). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 }

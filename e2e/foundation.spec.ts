@@ -1,4 +1,4 @@
-import { expect, shot, test, topPage } from './fixtures'
+import { deepLink, expect, shot, test, topPage } from './fixtures'
 
 const tabs = [
   ['Home', '/pages/index/index'],
@@ -28,7 +28,7 @@ test('each tab of the bar switches to its page', async ({ page }) => {
 })
 
 test('a deep link in the address opens its page above the Home tab, and back returns', async ({ page }) => {
-  await page.goto('/?link=' + encodeURIComponent('marlune://pages/goods-detail/index?id=7'))
+  await page.goto(deepLink('marlune://pages/goods-detail/index?id=7'))
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', '/pages/goods-detail/index')
   await expect(top).toHaveAttribute('data-query', 'id=7')
@@ -40,7 +40,7 @@ test('a deep link in the address opens its page above the Home tab, and back ret
 })
 
 test('a deep link to a tab route switches to that tab', async ({ page }) => {
-  await page.goto('/?link=' + encodeURIComponent('marlune://pages/cart/cart'))
+  await page.goto(deepLink('marlune://pages/cart/cart'))
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart')
 })
 
@@ -57,7 +57,7 @@ test('the back button on a tab page asks first, then quits on a second press', a
 })
 
 test('the contact web page has the one native title bar and its back button', async ({ page }) => {
-  await page.goto('/?link=' + encodeURIComponent('marlune://pages/contact/web'))
+  await page.goto(deepLink('marlune://pages/contact/web'))
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', '/pages/contact/web')
   await expect(top.getByRole('heading', { name: 'Contact' })).toBeVisible()

@@ -1,16 +1,8 @@
-import { expect, shot, test, topPage } from './fixtures'
-
-type Navigate = (opts: { url: string }) => Promise<unknown>
+import { deepLink, expect, shot, stored, test, topPage } from './fixtures'
 
 test('a signed-out shopper is sent to sign in and comes back to the order', async ({ page }) => {
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-
-  // No screen links to an order yet, so the tap is made through the app's own navigation.
-  await page.evaluate(async () => {
-    const nav = (window as unknown as { __marlune: { navigateTo: Navigate } }).__marlune
-    await nav.navigateTo({ url: '/pages/order/order-detail?id=5' })
-  })
+  // No screen links to an order yet, so the shopper arrives through a link to it.
+  await page.goto(deepLink('marlune://pages/order/order-detail?id=5'))
   const signIn = topPage(page)
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
   await expect(signIn).toHaveAttribute('data-query', 'redirectUrl=/pages/order/order-detail%3Fid%3D5')
@@ -23,5 +15,5 @@ test('a signed-out shopper is sent to sign in and comes back to the order', asyn
   const order = topPage(page)
   await expect(order).toHaveAttribute('data-route', '/pages/order/order-detail')
   await expect(order).toHaveAttribute('data-query', 'id=5&loginback=1')
-  expect(await page.evaluate(() => localStorage.getItem('access-token'))).toMatch(/mock-token-/)
+  expect(await stored(page, 'access-token')).toMatch(/^mock-token-/)
 })

@@ -1,31 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, test, topPage } from './fixtures'
-
-interface RecordedRequest {
-  method: string
-  path: string
-  body: string
-  headers: Record<string, string>
-}
+import { deepLink, expect, pathOf, shot, stored, test, topPage, type JourneyRecord } from './fixtures'
 
 const LAUNCH_OPERATIONS = ['/api/general/base/forceupdate', '/api/general/base/getbasedata', '/api/customer/devicelog/add']
 
-async function launchRequests(request: APIRequestContext, journey: string): Promise<RecordedRequest[]> {
-  const record = (await (await request.get('/__mock/record')).json()) as { requests: RecordedRequest[] }
-  return record.requests.filter((r) => r.headers['x-journey'] === journey && LAUNCH_OPERATIONS.some((op) => r.path.startsWith(op)))
-}
+const launchRequests = (record: JourneyRecord) => record.requests.filter((r) => LAUNCH_OPERATIONS.includes(pathOf(r)))
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-
-test('a cold launch asks for the update rule, the configuration and the device log, and stores the defaults', async ({ page, request, journeyId }) => {
+test('a cold launch asks for the update rule, the configuration and the device log, and stores the defaults', async ({ page, mockRecord }) => {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await expect.poll(async () => (await launchRequests(request, journeyId)).length).toBe(3)
+  await expect.poll(async () => launchRequests(await mockRecord()).length).toBe(3)
 
-  const sent = await launchRequests(request, journeyId)
-  expect(sent.map((r) => r.path.split('?')[0])).toEqual(LAUNCH_OPERATIONS)
-  expect(new URL(sent[0].path, 'http://x').searchParams.get('appVersion')).toBeTruthy()
-  expect(sent[2].body).toMatch(/^device_id=\w+/)
+  const [update, config, deviceLog] = launchRequests(await mockRecord())
+  expect([update, config, deviceLog].map((r) => r && pathOf(r))).toEqual(LAUNCH_OPERATIONS)
+  expect(new URL(update?.path ?? '', 'http://x').searchParams.get('appVersion')).toBeTruthy()
+  expect(deviceLog?.body).toMatch(/^device_id=\w+/)
 
   expect(await stored(page, 'devavev-currency')).toBe('USD')
   expect(await stored(page, 'devavev-lang')).toBe('en')
@@ -35,13 +22,13 @@ test('a cold launch asks for the update rule, the configuration and the device l
 
   // A reload the same day sends no second device log.
   await page.reload()
-  await expect.poll(async () => (await launchRequests(request, journeyId)).filter((r) => r.path.includes('getbasedata')).length).toBe(2)
-  expect((await launchRequests(request, journeyId)).filter((r) => r.path.includes('devicelog'))).toHaveLength(1)
+  await expect.poll(async () => launchRequests(await mockRecord()).filter((r) => pathOf(r) === LAUNCH_OPERATIONS[1]).length).toBe(2)
+  expect(launchRequests(await mockRecord()).filter((r) => pathOf(r) === LAUNCH_OPERATIONS[2])).toHaveLength(1)
 })
 
 test('a deep link opens its page above the Home tab and keeps the inviter code', async ({ page }) => {
   const link = 'marlune://pages/goods-detail/index?id=7&aicode=AB12'
-  await page.goto('/?link=' + encodeURIComponent(link))
+  await page.goto(deepLink(link))
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', '/pages/goods-detail/index')
   await expect(top).toHaveAttribute('data-query', 'id=7&aicode=AB12')
@@ -54,7 +41,7 @@ test('a deep link opens its page above the Home tab and keeps the inviter code',
 })
 
 test('an unknown route shows the not-found page, whose button reaches Home', async ({ page }) => {
-  await page.goto('/?link=' + encodeURIComponent('marlune://pages/nowhere/page?x=1'))
+  await page.goto(deepLink('marlune://pages/nowhere/page?x=1'))
   const notFound = topPage(page)
   await expect(notFound).toHaveAttribute('data-route', '/pages/error/404')
   await expect(notFound.getByText('Oops! Page Not Found.')).toBeVisible()

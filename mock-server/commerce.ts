@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { buildAppConfig } from '../src/test/fixtures/app-config'
-import { buildSignInResult } from '../src/test/fixtures/customer'
-import { findRoute, routes, type MockRoute } from './routes'
+import { handlers } from './handlers'
+import { fail, type Answer, type HandlerContext } from './handlers/types'
+import { parseBody, parseQuery, type Params } from './params'
+import { findRoute, routes, type KnownRoute } from './routes'
+import { issueVisitorId, resetVisitors, visitorOf } from './state'
 
 /** Path prefix of the commerce operations on the mock's origin. */
 export const COMMERCE_BASE = '/api'
@@ -15,13 +17,6 @@ export interface ScriptedAnswer {
   headers?: Record<string, string>
 }
 
-/** What the mock keeps for one visitor (keyed by its access-token, else its devavev-uuid). */
-interface Visitor {
-  key: string
-  calls: number
-}
-
-const visitors = new Map<string, Visitor>()
 const scripted = new Map<string, ScriptedAnswer[]>()
 /** Pending tokens by journey (header "x-journey"; empty for a person using the app). */
 const nextTokens = new Map<string, string>()
@@ -32,42 +27,51 @@ function journeyOf(req: IncomingMessage): string {
   return typeof id === 'string' ? id : ''
 }
 const scriptKey = (journey: string, name: string): string => `${journey}\u0000${name}`
-let uuidSeq = 0
-let tokenSeq = 0
-
-function visitorOf(req: IncomingMessage): Visitor | undefined {
-  const token = req.headers['access-token']
-  const uuid = req.headers['devavev-uuid']
-  const key = typeof token === 'string' && token ? `token:${token}` : typeof uuid === 'string' && uuid ? `uuid:${uuid}` : ''
-  if (!key) return undefined
-  let visitor = visitors.get(key)
-  if (!visitor) {
-    visitor = { key, calls: 0 }
-    visitors.set(key, visitor)
-  }
-  return visitor
-}
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
   res.end(typeof body === 'string' ? body : JSON.stringify(body))
 }
 
-/** Answers of the operations that have fixtures; the rest get an empty success. */
-function answerFor(route: MockRoute): unknown {
-  switch (route.name) {
-    case 'getBaseData':
-      return { code: 200, data: buildAppConfig() }
-    case 'googlePlace':
-    case 'googlePlaceDetails':
-      return { status: 'ZERO_RESULTS', predictions: [] }
-    default:
-      return { code: 200, data: {} }
-  }
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v
+  return out
 }
 
-/** Answers a commerce or Places request; false when the path (or its method) is unknown. */
-export async function handleCommerce(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<boolean> {
+/** Operations that share the route's method and path (orderCancel and submitCancelReason, ...). */
+const siblingsOf = (route: KnownRoute): KnownRoute[] =>
+  routes.filter((r) => r.service === route.service && r.method === route.method && r.path === route.path)
+
+function takeScript(journey: string, route: KnownRoute): ScriptedAnswer | undefined {
+  // Two operations may share a method and path: a script for either answers.
+  const key = siblingsOf(route)
+    .map((r) => scriptKey(journey, r.name))
+    .find((k) => scripted.has(k))
+  if (!key) return undefined
+  const queue = scripted.get(key)
+  const script = queue?.shift()
+  if (queue && !queue.length) scripted.delete(key)
+  return script
+}
+
+function paramsOf(req: IncomingMessage, route: KnownRoute, url: URL, body: string): Params {
+  if ('upload' in route && route.upload) return {}
+  return route.method === 'GET' ? parseQuery(url.search.slice(1)) : parseBody(body, req.headers['content-type'])
+}
+
+/**
+ * Answers a commerce or Places request; false when the path (or its method) is unknown.
+ * An operation without a handler, or whose handler fails, answers an envelope failure and
+ * is reported to `onMiss`, so a journey that reaches it fails.
+ */
+export async function handleCommerce(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: string,
+  onMiss: (line: string) => void = () => {},
+): Promise<boolean> {
   const method = req.method ?? 'GET'
   const path = url.pathname
   const route = path.startsWith(COMMERCE_BASE + '/')
@@ -77,51 +81,79 @@ export async function handleCommerce(req: IncomingMessage, res: ServerResponse, 
       : undefined
   if (!route) return false
 
+  const journey = journeyOf(req)
   const headers: Record<string, string> = {}
-  if (route.service === 'commerce') {
-    const visitor = visitorOf(req)
-    if (visitor) visitor.calls += 1
+  let issuedUuid = ''
+  if (route.service === 'commerce' && !req.headers['devavev-uuid']) {
     // A first-time visitor is issued an id, as the real server does.
-    if (!req.headers['devavev-uuid']) headers['devavev-uuid'] = `visitor-${++uuidSeq}`
-    const token = nextTokens.get(journeyOf(req))
-    if (token) {
+    issuedUuid = issueVisitorId()
+    headers['devavev-uuid'] = issuedUuid
+  }
+  const withPendingToken = (): Record<string, string> => {
+    const token = nextTokens.get(journey)
+    if (route.service === 'commerce' && token && !headers['access-token']) {
       headers['access-token'] = token
-      nextTokens.delete(journeyOf(req))
+      nextTokens.delete(journey)
     }
+    return headers
   }
-  // Two operations may share a method and path (orderCancel and submitCancelReason): a script for either answers.
-  const scriptName = routes
-    .filter((r) => r.service === route.service && r.method === route.method && r.path === route.path)
-    .map((r) => scriptKey(journeyOf(req), r.name))
-    .find((key) => scripted.has(key))
-  const queue = scriptName ? scripted.get(scriptName) : undefined
-  const script = queue?.shift()
-  if (scriptName && queue && !queue.length) scripted.delete(scriptName)
+
+  const script = takeScript(journey, route)
   if (script) {
-    send(res, script.status ?? 200, script.body ?? { code: 200, data: {} }, { ...headers, ...script.headers })
+    send(res, script.status ?? 200, script.body ?? { code: 200, data: {} }, { ...withPendingToken(), ...script.headers })
     return true
   }
-  if (route.name === 'postLogin') {
-    // Any e-mail with a password signs in; the token travels only in the answer header.
-    const form = new URLSearchParams(body)
-    const email = form.get('email') ?? ''
-    if (!email || !form.get('password')) {
-      send(res, 200, { code: 400, message: 'Please enter your e-mail and password.' }, headers)
-      return true
-    }
-    headers['access-token'] = `mock-token-${++tokenSeq}`
-    send(res, 200, { code: 200, data: buildSignInResult({ email }) }, headers)
+
+  let params: Params
+  try {
+    params = paramsOf(req, route, url, body)
+  } catch {
+    send(res, 200, fail('The request could not be read.', 400), withPendingToken())
     return true
   }
-  send(res, 200, answerFor(route), headers)
+
+  const handler = siblingsOf(route)
+    .map((r) => handlers[r.name])
+    .find((h) => h !== undefined)
+  if (!handler) {
+    onMiss(`${method} ${path} (no mock handler for ${route.name})`)
+    send(res, 200, { code: 404, message: `no mock handler for ${route.name}`, data: {} }, withPendingToken())
+    return true
+  }
+
+  const ctx: HandlerContext = {
+    name: route.name,
+    params,
+    visitor: visitorOf(req, issuedUuid),
+    journey,
+    body,
+    headers: headerRecord(req),
+    setHeader: (name, value) => {
+      headers[name.toLowerCase()] = value
+    },
+    pendingToken: () => {
+      const token = nextTokens.get(journey)
+      nextTokens.delete(journey)
+      return token || undefined
+    },
+  }
+  let answer: Answer
+  try {
+    answer = handler(ctx)
+  } catch (err) {
+    onMiss(`${method} ${path} (mock handler of ${route.name} failed: ${String(err)})`)
+    answer = { code: 500, message: `mock handler of ${route.name} failed`, data: {} }
+  }
+  send(res, 200, answer, withPendingToken())
   return true
 }
 
 /**
  * Test controls under /__mock/commerce/:
- * - `next-token?token=T`: the next commerce answer carries the header "access-token: T";
+ * - `next-token?token=T`: the next commerce answer carries the header "access-token: T"
+ *   (a sign-in answer issues T as its token);
  * - `script` (POST JSON {name, status?, body?, headers?}): the next call of that operation answers so;
- * - `reset`: forgets the calling journey's scripts and pending token (everything when no journey).
+ * - `reset`: forgets the calling journey's scripts and pending token (everything, visitors too, when no journey).
  * Scripts and tokens are kept per journey (header "x-journey").
  */
 export async function handleMockControl(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<boolean> {
@@ -138,15 +170,16 @@ export async function handleMockControl(req: IncomingMessage, res: ServerRespons
         send(res, 400, { ok: false, message: 'body must be JSON' })
         return true
       }
-      if (!entry.name) {
+      if (!entry || typeof entry !== 'object' || !entry.name) {
         send(res, 400, { ok: false, message: 'name is required' })
         return true
       }
-      if (!routes.some((route) => route.name === entry.name)) {
-        send(res, 400, { ok: false, message: `unknown operation ${entry.name}` })
+      const name = entry.name
+      if (!routes.some((route) => route.name === name)) {
+        send(res, 400, { ok: false, message: `unknown operation ${name}` })
         return true
       }
-      const key = scriptKey(journeyOf(req), entry.name)
+      const key = scriptKey(journeyOf(req), name)
       const queue = scripted.get(key) ?? []
       queue.push({ status: entry.status, body: entry.body, headers: entry.headers })
       scripted.set(key, queue)
@@ -160,7 +193,7 @@ export async function handleMockControl(req: IncomingMessage, res: ServerRespons
         for (const key of [...scripted.keys()]) if (key.startsWith(prefix)) scripted.delete(key)
         nextTokens.delete(journeyOf(req))
       } else {
-        visitors.clear()
+        resetVisitors()
         scripted.clear()
         nextTokens.clear()
       }

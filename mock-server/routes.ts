@@ -9,7 +9,7 @@ export interface MockRoute {
 }
 
 // Written from the operation catalogue on its own, so a wrong path or method in the app shows up as a miss.
-export const routes: readonly MockRoute[] = [
+export const routes = [
   { name: 'getForceupdate', method: 'GET', service: 'commerce', path: '/general/base/forceupdate' },
   { name: 'getBaseData', method: 'GET', service: 'commerce', path: '/general/base/getbasedata' },
   { name: 'initCate', method: 'GET', service: 'commerce', path: '/general/base/wxmenu' },
@@ -165,11 +165,16 @@ export const routes: readonly MockRoute[] = [
   { name: 'queryLangLists', method: 'POST', service: 'commerce', path: '/site/page/lang' },
   { name: 'googlePlace', method: 'GET', service: 'places', path: '/autocomplete/json' },
   { name: 'googlePlaceDetails', method: 'GET', service: 'places', path: '/details/json' },
-]
+] as const satisfies readonly MockRoute[]
 
-const byKey = new Map(routes.map((route) => [`${route.service} ${route.method} ${route.path}`, route]))
+/** The name of an operation the mock knows. */
+export type OperationName = (typeof routes)[number]['name']
+/** A route of the table, its name typed. */
+export type KnownRoute = (typeof routes)[number]
+
+const byKey = new Map<string, KnownRoute>(routes.map((route) => [`${route.service} ${route.method} ${route.path}`, route]))
 
 /** The route of a request, or undefined for an unknown path or a known path with the wrong method. */
-export function findRoute(service: MockRoute['service'], method: string, path: string): MockRoute | undefined {
+export function findRoute(service: MockRoute['service'], method: string, path: string): KnownRoute | undefined {
   return byKey.get(`${service} ${method.toUpperCase()} ${path}`)
 }

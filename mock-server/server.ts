@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { handleCommerce, handleMockControl, COMMERCE_BASE, PLACES_BASE } from './commerce'
+import { catalogue } from './catalogue/generator'
+import { IMAGE_BASE, serveImage } from './images'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,7 +35,10 @@ export interface MatomoHit {
   fields: Record<string, string>
 }
 
-/** What the mock remembers for tests: analytics hits and unknown paths. */
+/** How many entries each log of the record keeps: the newest ones. */
+export const LOG_LIMIT = 1000
+
+/** What the mock remembers for tests: analytics hits, misses and the commerce requests. */
 export interface MockRecord {
   hits: MatomoHit[]
   misses: string[]
@@ -54,6 +59,12 @@ export function readBody(req: IncomingMessage): Promise<string> {
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
   res.end(JSON.stringify(body))
+}
+
+/** Appends to a log, dropping the oldest entries past the limit. */
+function pushCapped<T>(log: T[], entry: T): void {
+  log.push(entry)
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
 }
 
 function headerRecord(req: IncomingMessage): Record<string, string> {
@@ -83,11 +94,13 @@ async function serveStatic(distDir: string, pathname: string, res: ServerRespons
 
 /** Starts the loopback stand-in for the commerce server, Google Places and Matomo. */
 export function startMockServer(opts: MockOptions): Promise<{ server: Server; record: MockRecord; url: string }> {
+  // Generate the shop now, so the first shopper request does not wait for it.
+  catalogue()
   const record: MockRecord = { hits: [], misses: [], missesBy: [], requests: [] }
   const miss = (req: IncomingMessage, line: string): void => {
-    record.misses.push(line)
+    pushCapped(record.misses, line)
     const journey = req.headers['x-journey']
-    record.missesBy.push({ journey: typeof journey === 'string' ? journey : '', miss: line })
+    pushCapped(record.missesBy, { journey: typeof journey === 'string' ? journey : '', miss: line })
   }
   const log = opts.log ?? ((line: string) => process.stdout.write(line + '\n'))
   const server = createServer((req, res) => {
@@ -109,19 +122,23 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
       }
       if (path === '/matomo.php') {
         const body = req.method === 'POST' ? await readBody(req) : url.search.slice(1)
-        record.hits.push({ at: Date.now(), journey: typeof req.headers['x-journey'] === 'string' ? req.headers['x-journey'] : '', fields: Object.fromEntries(new URLSearchParams(body)) })
+        pushCapped(record.hits, { at: Date.now(), journey: typeof req.headers['x-journey'] === 'string' ? req.headers['x-journey'] : '', fields: Object.fromEntries(new URLSearchParams(body)) })
         res.writeHead(204, { 'access-control-allow-origin': '*' })
         return res.end()
       }
       if (path.startsWith(COMMERCE_BASE + '/') || path.startsWith(PLACES_BASE + '/')) {
         const body = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req)
-        record.requests.push({ method: req.method ?? 'GET', path: path + url.search, headers: headerRecord(req), body })
-        const handled = await handleCommerce(req, res, url, body)
+        pushCapped(record.requests, { method: req.method ?? 'GET', path: path + url.search, headers: headerRecord(req), body })
+        const handled = await handleCommerce(req, res, url, body, (line) => {
+          miss(req, line)
+          log(`mock-server: ${line}`)
+        })
         if (handled) return
         miss(req, `${req.method} ${path}`)
         log(`mock-server: unknown operation ${req.method} ${path}`)
         return sendJson(res, 404, { code: 404, message: 'unknown operation' })
       }
+      if (path.startsWith(IMAGE_BASE) && (req.method === 'GET' || req.method === 'HEAD') && serveImage(req, res, path)) return
       const extra = opts.extraPages?.[path]
       if (extra !== undefined) {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })

@@ -1,39 +1,31 @@
-import { pages, switchTabList } from './pages'
-import { REFERRAL_LINK_ROUTE } from './contracts'
+import { isRecord } from '@/utils/is-record'
+import { guardedRoutes, internalRoutes, routes, switchTabList, type Route } from './pages'
 
-export { switchTabList }
+const guardedSet: ReadonlySet<string> = new Set(guardedRoutes)
+const pageSet: ReadonlySet<string> = new Set(routes)
+const internalSet: ReadonlySet<string> = new Set(internalRoutes)
 
-export { REFERRAL_LINK_ROUTE }
+/** A query value that is already encoded (the store's `escape` form); `routeTo` places it unchanged. */
+export interface EncodedValue {
+  readonly encoded: string
+}
 
-/** Pages that need a sign-in; compared exactly with the address before "?". */
-export const guardedRoutes: readonly string[] = [
-  '/pages/checkout/index',
-  '/pages/my/my',
-  '/pages/setting/setting',
-  '/pages/distribute/index',
-  '/pages/distribute/child',
-  '/pages/distribute/profit/index',
-  '/pages/my/wallet/index',
-  '/pages/my/wallet/cash',
-  '/pages/order/order-list',
-  '/pages/order/order-detail',
-  '/pages/point/index',
-  '/pages/point/source',
-  '/pages/address/list',
-  '/pages/address/add',
-  '/pages/coupon/my-coupons',
-  '/pages/coupon/coupon-center',
-  '/pages/change-password/change-password',
-  '/pages/recently-viewed/recently-viewed',
-  '/pages/review/list',
-  '/pages/investigation/investigation',
-  '/pages/my/profile/index',
-  '/pages/my/checkin',
-  '/pages/vip/index',
-]
+export type QueryValue = string | number | boolean | null | undefined | EncodedValue
+export type RouteQuery = Record<string, QueryValue>
 
-const guardedSet = new Set(guardedRoutes)
-const pageSet = new Set(pages.map((p) => '/' + p.path.replace(/^\/+/, '')))
+/**
+ * The route with its query: "route?k=v&…", every key and value component-encoded, in the
+ * order given; undefined and null values are left out.
+ */
+export function routeTo(route: Route, query: RouteQuery = {}): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? value.encoded : encodeURIComponent(String(value))
+    pairs.push(`${encodeURIComponent(key)}=${text}`)
+  }
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
 
 /** The part of an address before its first "?". */
 export function routePath(url: unknown): string {
@@ -64,6 +56,11 @@ export function isPageRoute(url: unknown): boolean {
   return pageSet.has('/' + path.replace(/^\/+/, ''))
 }
 
+/** Whether the address names a page that only the app itself opens (never a link from outside). */
+export function isInternalRoute(url: unknown): boolean {
+  return internalSet.has('/' + routePath(url).trim().replace(/^\/+/, ''))
+}
+
 /** Index of the first tab whose route contains the address's path, else -1. */
 export function checkSwitch(url: unknown): number {
   const path = routePath(url)
@@ -72,14 +69,10 @@ export function checkSwitch(url: unknown): number {
   return switchTabList.findIndex((route) => route.includes(path))
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The address with the record's fields appended as key=value, nothing encoded. */
+/** The address with the record's fields appended as key=value, nothing encoded: for values that are raw query text already. */
 export function objParseUrlAndParam(url: unknown, record: unknown): string {
   const base = typeof url === 'string' && url !== '' ? url : '/'
-  if (!isPlainRecord(record)) return base
+  if (!isRecord(record)) return base
   const pairs = Object.keys(record).map((key) => `${key}=${String(record[key])}`)
   if (!pairs.length) return base
   return base + (base.includes('?') ? '&' : '?') + pairs.join('&')

@@ -1,7 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocale, setLocale, t } from './index'
+import { describe, expect, it, vi } from 'vitest'
+import { t } from './index'
+// The table below holds its keys as data, so it brings their groups itself.
+import './groups/goods_detail'
+import './groups/my'
+import './groups/pay_order'
+import './groups/coupon_list'
+import './groups/locale'
+import './groups/review_add'
+import './groups/vip_level'
+import './groups/search'
+import './groups/toastTip'
+import './groups/vip'
 
-afterEach(() => setLocale('en'))
+// The unknown keys below would not pass the key type, which is the point of it.
+const untyped = t as (key: string, values?: unknown[]) => string
 
 describe('t', () => {
   it.each([
@@ -35,7 +47,7 @@ describe('t', () => {
     '',
   ])('answers the unknown key %j with itself, silently', (key) => {
     const warn = vi.spyOn(console, 'warn')
-    expect(t(key)).toBe(key)
+    expect(untyped(key)).toBe(key)
     expect(warn).not.toHaveBeenCalled()
   })
 
@@ -45,9 +57,16 @@ describe('t', () => {
     expect(t('search.searchCount', ['3'])).toBe('{searchCount} Product Found')
   })
 
-  it('reads the English texts whatever locale is set', () => {
-    setLocale('de')
-    expect(getLocale()).toBe('de')
-    expect(t('cart.Undo')).toBe('Undo')
+  it.each([
+    ['en', 'English'],
+    ['fr', 'locale.fr'],
+    ['', 'locale.'],
+  ])('reads the key built from "locale." and the code %j as %j', (code: string, text) => {
+    expect(t(`locale.${code}`)).toBe(text)
+  })
+
+  it('reads a key built from a subgroup and a server value', () => {
+    const status: string = 'order_complete'
+    expect(t(`order.status.${status}`)).toBe('Completed')
   })
 })

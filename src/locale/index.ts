@@ -1,36 +1,16 @@
-import { ref } from 'vue'
+// The text runtime. The catalogue lives in groups/, one module per group; a
+// module's texts arrive with the code that shows them: the build gives every
+// module the groups named by its literal keys in `t(...)`/`$t(...)` and in
+// members called `language` or `…Key`. Code that holds keys any other way
+// imports their group itself (`import '@/locale/groups/order'`).
 import type { App } from 'vue'
-import { messages } from './messages'
+import { lookup } from './table'
+import type { TextKey } from './keys'
+
+export type { GroupName, KeyPattern, MessageKey, TextKey } from './keys'
 
 /** Values for a text's placeholders: a record for `{name}`, a list for `{0}`, `{1}`. */
 export type TextValues = Record<string, unknown> | readonly unknown[]
-
-// Only the English catalogue ships, so every locale code reads it; the code is
-// still kept, because the settings and language pages show and change it.
-const currentLocale = ref('en')
-
-/** The current locale code (reactive when read inside a computed or a render). */
-export function getLocale(): string {
-  return currentLocale.value
-}
-
-/** Changes the current locale code; the texts stay the English ones. */
-export function setLocale(code: string): void {
-  if (typeof code === 'string' && code) currentLocale.value = code
-}
-
-type Node = string | { readonly [member: string]: Node }
-
-function lookup(key: string): string | undefined {
-  // Member names hold spaces, capitals and hyphens but never a dot, so the
-  // dotted key splits cleanly into its path.
-  let node: Node = messages
-  for (const member of key.split('.')) {
-    if (typeof node !== 'object' || !Object.hasOwn(node, member)) return undefined
-    node = node[member]
-  }
-  return typeof node === 'string' ? node : undefined
-}
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g
 
@@ -58,8 +38,11 @@ export function fillText(text: string, values?: TextValues): string {
   })
 }
 
-/** The text of a dotted key with its placeholders filled; an unknown key answers itself. */
-export function t(key: string, values?: TextValues): string {
+/**
+ * The text of a dotted key with its placeholders filled. A key that names no
+ * text (or whose group is not loaded) answers itself, without a warning.
+ */
+export function t<K extends string>(key: TextKey<K>, values?: TextValues): string {
   const text = lookup(key)
   return text === undefined ? key : fillText(text, values)
 }

@@ -1,5 +1,6 @@
 import { importClass } from '@/platform/device/native'
 import type { NativeObject } from '@/platform/device/native'
+import { isRecord } from '@/utils/is-record'
 
 /** One entry of an Android bundle, before it is handed to the native side. */
 export type BundleEntry =
@@ -14,10 +15,6 @@ export interface BundleRules {
   numbers: 'float' | 'double'
   /** Whether a list of records becomes an array of bundles (one level deep). */
   lists: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function flatEntries(record: Record<string, unknown>, numbers: BundleRules['numbers']): BundleFields {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { deviceCalls, resetDevice, scriptDevice } from '@/platform/device/record'
-import { setSystemInfo } from '@/platform/system'
+import { setSystemInfo, type SystemInfo } from '@/platform/system'
 import { feedbackState, resetFeedback } from '@/platform/ui/feedback'
 import { useStore } from '@/store'
 import type { ShareRequest } from '@/types/tracking'
@@ -78,49 +78,66 @@ describe('shareLauncher.init', () => {
   it('on Android without the Facebook app calls done, then opens the web sharer', () => {
     setSystemInfo({ platform: 'android' })
     shareLauncher.init(request('facebook'), () => order.push('done'))
-    expect(deviceCalls('isAppInstalled')[0].args).toEqual([{ android: 'com.facebook.katana' }])
+    expect(deviceCalls('isAppInstalled')[0]?.args).toEqual([{ android: 'com.facebook.katana' }])
     expect(order).toEqual(['done', `open ${webShareAddress(request('facebook'))}`])
   })
 
-  it('on Android sends the Twitter text with the mention to the installed app', () => {
-    setSystemInfo({ platform: 'android' })
-    scriptDevice('isAppInstalled', true)
+  // What reached the device, in order, without the lookups around it.
+  const QUIET = new Set(['importClass', 'requireNativePlugin', 'runtimeMainActivity', 'isAppInstalled'])
+  const trace = () => deviceCalls().filter((c) => !QUIET.has(c.name)).map((c) => `${c.name} ${JSON.stringify(c.args)}`)
+  const INSTALL = 'Please install the instagram app first!'
+  const sendIntent = (pkg: string, text: string) => [
+    'new android.content.Intent ["android.intent.action.SEND"]',
+    `new android.content.Intent.setPackage ["${pkg}"]`,
+    'new android.content.Intent.setType ["text/plain"]',
+    'new android.content.Intent.addFlags [1]',
+    `new android.content.Intent.putExtra ["android.intent.extra.TEXT",${JSON.stringify(text)}]`,
+    'mainActivity.startActivity [null]',
+  ]
+  const open = (type: string) => `openURL [${JSON.stringify(webShareAddress(request(type, { account: 'marlune_shop' })))}]`
+
+  it.each<[platform: string, channel: string, installed: boolean, calls: () => string[], done: boolean, toast: { title: string; duration?: number } | null]>([
+    ['android', 'facebook', true, () => sendIntent('com.facebook.katana', `Look & buy #1 ${link}`), true, null],
+    ['android', 'twitter', true, () => sendIntent('com.twitter.android', 'Look & buy #1 @marlune_shop'), true, null],
+    ['android', 'instagram', true, () => sendIntent('com.instagram.android', 'Look & buy #1'), true, null],
+    ['android', 'pinterest', true, () => [
+      `android.net.Uri.parse [${JSON.stringify(webShareAddress(request('pinterest')))}]`,
+      'new android.content.Intent ["android.intent.action.VIEW",null]',
+      'mainActivity.startActivity [null]',
+    ], true, null],
+    ['android', 'email', false, () => [
+      'android.net.Uri.parse ["mailto:"]',
+      'new android.content.Intent ["android.intent.action.VIEW",null]',
+      'new android.content.Intent.putExtra ["android.intent.extra.SUBJECT","Hi & hello"]',
+      `new android.content.Intent.putExtra ["android.intent.extra.TEXT","Look & buy #1 ${link}"]`,
+      'mainActivity.startActivity [null]',
+    ], true, null],
+    ['android', 'facebook', false, () => [open('facebook')], true, null],
+    ['android', 'twitter', false, () => [open('twitter')], true, null],
+    ['android', 'pinterest', false, () => [open('pinterest')], true, null],
+    ['android', 'instagram', false, () => [], false, { title: INSTALL }],
+    ['ios', 'facebook', false, () => [`ut-fb.fbShareByJs ${JSON.stringify([link, `Look & buy #1 ${encodeURI(link)}`, '#marlune&co'])}`], true, null],
+    ['ios', 'twitter', false, () => [open('twitter')], true, null],
+    ['ios', 'pinterest', false, () => [open('pinterest')], true, null],
+    ['ios', 'email', false, () => [open('email')], true, null],
+    ['ios', 'instagram', false, () => [`openURL ["${shareHosts.instagramWeb}"]`], false, { title: INSTALL, duration: 3000 }],
+    ['web', 'facebook', false, () => [open('facebook')], true, null],
+    ['web', 'twitter', false, () => [open('twitter')], true, null],
+    ['web', 'pinterest', false, () => [open('pinterest')], true, null],
+    ['web', 'email', false, () => [open('email')], true, null],
+    ['web', 'instagram', false, () => [], false, { title: INSTALL }],
+  ])('on %s, %s (app installed: %s)', (platform, channel, installed, calls, done, toast) => {
+    // The stand-in is typed for the two phones; "web" reaches the launcher's branch for any other platform.
+    setSystemInfo({ platform: platform as SystemInfo['platform'] })
+    scriptDevice('isAppInstalled', installed)
+    scriptDevice('openURL', true)
     useStore().appConfig.share_account = 'marlune_shop'
-    const done = vi.fn()
-    shareLauncher.init(request('twitter'), done)
-    expect(deviceCalls('new android.content.Intent')[0].args).toEqual(['android.intent.action.SEND'])
-    expect(deviceCalls('new android.content.Intent.setPackage')[0].args).toEqual(['com.twitter.android'])
-    expect(deviceCalls('new android.content.Intent.putExtra')[0].args).toEqual(['android.intent.extra.TEXT', 'Look & buy #1 @marlune_shop'])
-    expect(done).toHaveBeenCalledOnce()
-  })
-
-  it('on Android mails the description followed by the link', () => {
-    setSystemInfo({ platform: 'android' })
-    const done = vi.fn()
-    shareLauncher.init(request('email'), done)
-    expect(deviceCalls('android.net.Uri.parse')[0].args).toEqual(['mailto:'])
-    expect(deviceCalls('new android.content.Intent.putExtra').map((c) => c.args)).toEqual([
-      ['android.intent.extra.SUBJECT', 'Hi & hello'],
-      ['android.intent.extra.TEXT', `Look & buy #1 ${link}`],
-    ])
-    expect(done).toHaveBeenCalledOnce()
-  })
-
-  it('on iOS shows the Facebook dialog with the hashtag behind "#"', () => {
-    setSystemInfo({ platform: 'ios' })
-    const done = vi.fn()
-    shareLauncher.init(request('facebook'), done)
-    expect(deviceCalls('ut-fb.fbShareByJs')[0].args).toEqual([link, `Look & buy #1 ${link}`, '#marlune&co'])
-    expect(done).toHaveBeenCalledOnce()
-  })
-
-  it('on iOS without Instagram prompts, opens the web site and does not report a share', () => {
-    setSystemInfo({ platform: 'ios' })
-    const done = vi.fn()
-    shareLauncher.init(request('instagram'), done)
-    expect(feedbackState().toast).toMatchObject({ title: 'Please install the instagram app first!', icon: 'none', duration: 3000 })
-    expect(order).toEqual([`open ${shareHosts.instagramWeb}`])
-    expect(done).not.toHaveBeenCalled()
+    const handedOver = vi.fn()
+    shareLauncher.init(request(channel), handedOver)
+    expect(trace()).toEqual(calls())
+    expect(handedOver).toHaveBeenCalledTimes(done ? 1 : 0)
+    if (toast) expect(feedbackState().toast).toMatchObject({ ...toast, icon: 'none' })
+    else expect(feedbackState().toast).toBeNull()
   })
 
   it('on iOS hands the share address to an installed Instagram', async () => {
@@ -129,6 +146,6 @@ describe('shareLauncher.init', () => {
     const done = vi.fn()
     shareLauncher.init(request('instagram'), done)
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
-    expect(deviceCalls('launchApp')[0].args).toEqual([{ ios: 'instagram', url: 'instagram://sharesheet?text=Look%20%26%20buy%20%231' }])
+    expect(deviceCalls('launchApp')[0]?.args).toEqual([{ ios: 'instagram', url: 'instagram://sharesheet?text=Look%20%26%20buy%20%231' }])
   })
 })

@@ -8,9 +8,11 @@ import { buildAppConfig } from '@/test/fixtures/app-config'
 import type { RequestOptions } from '@/types/api'
 import { findRoute } from '../../mock-server/routes'
 import * as apis from './apis'
+import type * as HttpModule from './http'
 
 const http = vi.hoisted(() => ({ GET: vi.fn(), POST: vi.fn(), UploadFile: vi.fn() }))
-vi.mock('./http', () => http)
+// Only the senders are replaced; the option rules stay the client's own.
+vi.mock('./http', async (importOriginal) => ({ ...(await importOriginal<typeof HttpModule>()), ...http }))
 
 beforeEach(() => {
   clearStorageSync()
@@ -30,6 +32,8 @@ describe('operations with special arguments', () => {
   it.each<[string, RequestOptions | undefined, RequestOptions]>([
     ['without options shows the mask', undefined, { loading: true }],
     ['with loading false shows none', { loading: false }, { loading: false }],
+    ['with loading undefined keeps the mask', { loading: undefined }, { loading: true }],
+    ['with error undefined adds nothing', { error: undefined }, { loading: true }],
   ])('getCartList %s', async (_name, options, sentOptions) => {
     await apis.getCartList({}, options)
     expect(http.GET).toHaveBeenCalledWith(config.url + '/checkout/cart/index', {}, sentOptions)
@@ -41,7 +45,7 @@ describe('operations with special arguments', () => {
   })
 
   it('operations that send nothing ignore their argument', async () => {
-    await apis.getRedperson({ x: 1 } as never)
+    await (apis.getRedperson as (d?: unknown) => Promise<unknown>)({ x: 1 })
     await (apis.getFissionToastData as (d?: unknown) => Promise<unknown>)({ y: 2 })
     expect(http.GET.mock.calls).toEqual([
       [config.url + '/cms/home/getredpersonimg', {}],
@@ -50,8 +54,8 @@ describe('operations with special arguments', () => {
   })
 
   it('sign-in operations turn the error toast off', async () => {
-    await apis.postLogin({ email: 'a@b.c' })
-    expect(http.POST).toHaveBeenCalledWith(config.url + '/customer/login/account', { email: 'a@b.c' }, { error: false })
+    await apis.postLogin({ email: 'a@b.c', password: 'pw' })
+    expect(http.POST).toHaveBeenCalledWith(config.url + '/customer/login/account', { email: 'a@b.c', password: 'pw' }, { error: false })
   })
 
   it('uploads hand the files to the multipart upload', async () => {
@@ -85,17 +89,37 @@ describe('operations with special arguments', () => {
   })
 })
 
+describe('typed parameters', () => {
+  it('the type check holds the records a screen sends', () => {
+    // Never called: the checks are the type checker's.
+    const calls = () => [
+      // @ts-expect-error the review id is required
+      apis.getReviewsDetail(),
+      // @ts-expect-error a misspelt field
+      apis.getReviewsDetail({ reviewId: 1 }),
+      // @ts-expect-error the wishlist toggle knows only "add" and "del"
+      apis.changeFav({ product_id: 1, type: 'toggle' }),
+      // @ts-expect-error an operation that sends nothing takes no record
+      apis.getFissionToastData({ v: '1.0' }),
+      apis.getCartList(undefined, { loading: false }),
+      apis.recommendProduct(),
+    ]
+    expect(typeof calls).toBe('function')
+  })
+})
+
 describe('the mock server knows every operation', () => {
   it('each operation reaches a route of its method and path', async () => {
     const misses: string[] = []
     for (const [name, op] of Object.entries(apis.apis)) {
       Object.values(http).forEach((fn) => fn.mockClear())
       await (op as (data: unknown) => Promise<unknown>)({ files: [] })
-      const [[method, url]] = (['GET', 'POST', 'UploadFile'] as const).flatMap((m) => http[m].mock.calls.map((call) => [m, String(call[0])]))
+      const sent = (['GET', 'POST', 'UploadFile'] as const).flatMap((m) => http[m].mock.calls.map((call) => [m, String(call[0])] as const))
+      const [method, url] = sent[0] ?? ['none', '']
       const places = url.startsWith(config.placesUrl)
       const path = url.slice((places ? config.placesUrl : config.url).length)
       const route = findRoute(places ? 'places' : 'commerce', method === 'GET' ? 'GET' : 'POST', path)
-      if (!route || (method === 'UploadFile') !== !!route.upload) misses.push(`${name}: ${method} ${path}`)
+      if (!route || (method === 'UploadFile') !== ('upload' in route && route.upload === true)) misses.push(`${name}: ${method} ${path}`)
     }
     expect(misses).toEqual([])
   })

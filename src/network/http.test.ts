@@ -21,6 +21,13 @@ function answerWith(answer: Partial<HttpAnswer> | Error): void {
 
 const json = (value: unknown) => JSON.stringify(value)
 
+/** The first transport call of the test; failing loudly when nothing was sent. */
+function sent(): TransportCall {
+  const call = calls[0]
+  if (!call) throw new Error('no request was sent')
+  return call
+}
+
 async function outcome(promise: Promise<unknown>): Promise<{ ok: boolean; value: unknown }> {
   try {
     return { ok: true, value: await promise }
@@ -55,6 +62,7 @@ describe('answers of GET and POST', () => {
     { name: 'failure toasts error_message last', answer: { body: json({ status: 'REQUEST_DENIED', error_message: 'Bad key' }) }, ok: false, value: { status: 'REQUEST_DENIED', error_message: 'Bad key' }, toast: { title: 'Bad key', icon: 'none', duration: 3000 }, maskUp: false },
     { name: 'failure without text toasts the network text', answer: { body: json({ code: 0 }) }, ok: false, value: { code: 0 }, toast: { title: NET, icon: 'none', duration: 3000 }, maskUp: false },
     { name: 'failure with error off shows nothing', answer: { body: json(failed) }, options: { error: false }, ok: false, value: failed, toast: null, maskUp: false },
+    { name: 'error left undefined keeps the toast', answer: { body: json(failed) }, options: { error: undefined }, ok: false, value: failed, toast: { title: 'Out of stock', icon: 'none', duration: 3000 }, maskUp: false },
     { name: 'a body that is not JSON fails with the raw body', answer: { body: '<html>oops</html>' }, ok: false, value: '<html>oops</html>', toast: { title: NET, icon: 'none', duration: 3000 }, maskUp: false },
     { name: 'a new token on a failed answer still logs in', answer: { body: json(failed), headers: { 'access-token': 'tok-2' } }, ok: false, value: failed, toast: { title: 'Out of stock', icon: 'none', duration: 3000 }, maskUp: false, login: 'tok-2' },
     { name: 'status 401 with the expired code fails with the body', answer: { status: 401, body: json(expired) }, ok: false, value: expired, toast: null, maskUp: false, reLogin: true },
@@ -102,7 +110,7 @@ describe('identity headers', () => {
 
   it('a commerce request carries every known identity header, read at this moment', async () => {
     await POST(config.url + '/checkout/cart/add', { qty: 1 })
-    expect(calls[0]).toMatchObject({
+    expect(sent()).toMatchObject({
       kind: 'request',
       req: {
         method: 'POST',
@@ -131,7 +139,8 @@ describe('identity headers', () => {
   ])('%s gets no identity headers and no token pickup', async (_name, url) => {
     expect(isCommerceUrl(url)).toBe(false)
     await GET(url, { input: 'a b' })
-    const req = calls[0].kind === 'request' ? calls[0].req : undefined
+    const call = sent()
+    const req = call.kind === 'request' ? call.req : undefined
     expect(req?.headers).toEqual({ Accept: 'application/json', 'content-type': 'application/json' })
     expect(req?.url).toBe(url + '?input=a%20b')
     expect(session.login).not.toHaveBeenCalled()
@@ -140,7 +149,8 @@ describe('identity headers', () => {
 
   it('a GET appends its query to an address that already has one', async () => {
     await GET(config.url + '/x?a=1', { b: [1, 2] })
-    expect(calls[0].kind === 'request' && calls[0].req.url).toBe(config.url + '/x?a=1&b%5B0%5D=1&b%5B1%5D=2')
+    const call = sent()
+    expect(call.kind === 'request' && call.req.url).toBe(config.url + '/x?a=1&b%5B0%5D=1&b%5B1%5D=2')
   })
 })
 
@@ -170,11 +180,11 @@ describe('UploadFile', () => {
     setStorageSync('uuid', 'visitor-1')
     answerWith({ body: json({ code: 200, data: { url: 'u' } }), headers: { 'access-token': 'tok-x' } })
     await expect(UploadFile(config.url + '/up', { files })).resolves.toEqual({ code: 200, data: { url: 'u' } })
-    expect(calls[0]).toMatchObject({
+    expect(sent()).toMatchObject({
       kind: 'upload',
       req: { files: [{ name: 'upload_file0', file: 'blob:one' }, { name: 'upload_file1', file: 'blob:two' }], headers: { 'access-token': 'tok-1', 'devavev-lang': 'de' } },
     })
-    expect(Object.keys(calls[0].req.headers ?? {})).toEqual(['access-token', 'devavev-lang'])
+    expect(Object.keys(sent().req.headers ?? {})).toEqual(['access-token', 'devavev-lang'])
     expect(session.login).not.toHaveBeenCalled()
   })
 
@@ -182,7 +192,7 @@ describe('UploadFile', () => {
     setStorageSync('access-token', 'tok-1')
     answerWith({ body: json({ code: 200 }) })
     await UploadFile(config.url.replace('://', '://evil.') + '/up', { files })
-    expect(calls[0].req.headers).toEqual({})
+    expect(sent().req.headers).toEqual({})
   })
 
   it.each<[string, Partial<HttpAnswer> | Error, unknown, string | null, boolean]>([

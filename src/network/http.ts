@@ -1,11 +1,11 @@
 import stringify from 'qs/lib/stringify'
 import { config } from '@/config'
 import { request, uploadFile, type HttpAnswer, type HttpRequest } from '@/platform/transport'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
 import { useStore } from '@/store'
-import type { ApiResponse, RequestOptions, RequestParams, UploadFileEntry } from '@/types/api'
+import { getStored, setStored } from '@/utils/storage'
+import type { ApiResponse, RequestOptions, UploadParams } from '@/types/api'
 import { getDeviceId } from './device-id'
 
 export const NETWORK_ERROR = 'Network error, try again later!'
@@ -16,12 +16,23 @@ const SUCCESS_STATUSES = ['success', 'OK', 'ZERO_RESULTS']
 
 const DEFAULT_OPTIONS: Required<RequestOptions> = { loading: false, error: true }
 
+/**
+ * Lays the caller's options over `base` key by key. A key the caller leaves `undefined` keeps the
+ * base value, so `{ error: undefined }` does not silently turn the failure toast off.
+ */
+export function layOptions<T extends RequestOptions>(base: T, over?: RequestOptions): T {
+  const laid = { ...base }
+  if (over?.loading !== undefined) laid.loading = over.loading
+  if (over?.error !== undefined) laid.error = over.error
+  return laid
+}
+
 /** The standard form encoding with bracket keys and indexed lists, percent-encoded as UTF-8. */
-export function encodeForm(data: RequestParams | undefined): string {
+export function encodeForm(data: object | undefined): string {
   return stringify(data ?? {}, { arrayFormat: 'indices', format: 'RFC3986' })
 }
 
-function withQuery(url: string, data: RequestParams | undefined): string {
+function withQuery(url: string, data: object | undefined): string {
   const query = encodeForm(data)
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query
@@ -40,13 +51,11 @@ export function isCommerceUrl(url: string): boolean {
   }
 }
 
-function stored(key: string): string {
-  try {
-    const value = getStorageSync(key)
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  } catch {
-    return ''
-  }
+/** The identity values a request reads from storage now; empty when absent or unreadable. */
+type IdentityKey = 'access-token' | 'uuid' | 'footer_mobile_id' | 'devavev-currency' | 'devavev-lang'
+
+function stored(key: IdentityKey): string {
+  return getStored(key) ?? ''
 }
 
 function appInfo(): { version: string; versionCode: string } {
@@ -135,7 +144,7 @@ function pickUpIdentity(answer: HttpAnswer): void {
   const token = answer.headers['access-token']
   if (token && token !== stored('access-token')) useStore().login({ access_token: token })
   const uuid = answer.headers['devavev-uuid']
-  if (uuid) setStorageSync('uuid', uuid)
+  if (uuid) setStored('uuid', uuid)
 }
 
 function reLogin(): void {
@@ -144,8 +153,8 @@ function reLogin(): void {
 
 type Method = HttpRequest['method']
 
-async function send<T>(method: Method | undefined, url: string | undefined, data: RequestParams | undefined, options?: RequestOptions): Promise<ApiResponse<T>> {
-  const opts = { ...DEFAULT_OPTIONS, ...options }
+async function send<T>(method: Method | undefined, url: string | undefined, data: object | undefined, options?: RequestOptions): Promise<ApiResponse<T>> {
+  const opts = layOptions(DEFAULT_OPTIONS, options)
   if (!url || !method) {
     toast(MISSING_PARAMETER, 2000)
     throw MISSING_PARAMETER
@@ -192,17 +201,17 @@ async function send<T>(method: Method | undefined, url: string | undefined, data
 }
 
 /** A GET request; the parameter record becomes the query. */
-export function GET<T = unknown>(url: string, data: RequestParams = {}, options?: RequestOptions): Promise<ApiResponse<T>> {
+export function GET<T = unknown>(url: string, data: object = {}, options?: RequestOptions): Promise<ApiResponse<T>> {
   return send<T>('GET', url, data, options)
 }
 
 /** A POST request; the parameter record becomes a form-encoded body. */
-export function POST<T = unknown>(url: string, data: RequestParams = {}, options?: RequestOptions): Promise<ApiResponse<T>> {
+export function POST<T = unknown>(url: string, data: object = {}, options?: RequestOptions): Promise<ApiResponse<T>> {
   return send<T>('POST', url, data, options)
 }
 
 /** One multipart upload of picked files. */
-export async function UploadFile<T = unknown>(url: string, args: { files: UploadFileEntry[] }): Promise<ApiResponse<T>> {
+export async function UploadFile<T = unknown>(url: string, args: UploadParams): Promise<ApiResponse<T>> {
   const files = Array.isArray(args?.files) ? args.files : []
   if (!url) {
     toast(MISSING_PARAMETER, 2000)

@@ -30,7 +30,7 @@ export function configure(opts: Pick<PlatformAppOptions, 'pages' | 'tabBar' | 'l
 }
 
 function launchOptions(entry: string): LaunchOptions {
-  return { path: stripSlash(entry.split('?')[0]), query: {}, arguments: getLaunchArguments() ?? '' }
+  return { path: stripSlash(entry.split('?')[0] ?? ''), query: {}, arguments: getLaunchArguments() ?? '' }
 }
 
 /** Keeps one spare history entry so the browser's back button never leaves the app. */

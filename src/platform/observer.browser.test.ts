@@ -24,8 +24,31 @@ describe('visibility observer', () => {
     const observer = createIntersectionObserver({ thresholds: [0.5] })!.relativeToViewport()
     observer.observe(el, (entry) => seen.push(entry))
     await vi.waitFor(() => expect(seen).toHaveLength(1))
-    expect(seen[0].intersectionRatio).toBeCloseTo(0.5, 1)
+    expect(seen[0]?.intersectionRatio).toBeCloseTo(0.5, 1)
     expect(seen[0]).toMatchObject({ id: 'card-3', dataset: { index: '3', goodsId: '77' } })
+    observer.disconnect()
+  })
+
+  // Ratios are set by how much of the 100 px box stays above the viewport's bottom edge.
+  const showRatio = (el: HTMLElement, ratio: number) => (el.style.top = `${window.innerHeight - 100 * ratio}px`)
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+
+  it.each([
+    ['rising past one half', [0.3, 0.6], [0.3, 0.6]],
+    ['moving above one half without crossing it', [0.6, 0.8], [0.6]],
+    ['moving below one half without crossing it', [0.2, 0.4], [0.2]],
+    ['falling back below one half', [0.6, 0.8, 0.3], [0.6, 0.3]],
+  ])('with the threshold one half, reports only crossings: %s', async (_name, ratios, reported) => {
+    const el = place('')
+    const seen: number[] = []
+    const observer = createIntersectionObserver({ thresholds: [0.5] })!
+    for (const [step, ratio] of ratios.entries()) {
+      showRatio(el, ratio)
+      if (step === 0) observer.observe(el, (entry) => seen.push(Math.round(entry.intersectionRatio * 10) / 10))
+      await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0))
+      await frames()
+    }
+    expect(seen).toEqual(reported)
     observer.disconnect()
   })
 

@@ -97,7 +97,7 @@ export function setSystemInfo(partial: Partial<SystemInfo>): void {
 }
 
 function languageCode(tag: string): string {
-  return tag.split(/[-_]/)[0].toLowerCase()
+  return (tag.split(/[-_]/)[0] ?? '').toLowerCase()
 }
 
 /** The app's locale: the one last set, else the browser's language reduced to its code ("en"). */

@@ -58,7 +58,35 @@ describe('request', () => {
     vi.stubGlobal('fetch', fetch)
     const answer = await request({ method: 'GET', url: '/x', body: 'ignored' })
     expect(answer).toEqual({ status: 500, headers: { 'access-token': 't1', 'devavev-uuid': 'u', 'content-type': 'text/plain;charset=UTF-8' }, body: 'not json' })
-    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'GET', body: undefined })
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({ method: 'GET', body: undefined })
+  })
+
+  // The browser joins a repeated header (in any spelling) into "A, B"; a test handler can
+  // answer both spellings apart. Either way one identifier comes out.
+  it.each([
+    ['only the capitalised spelling', { 'Access-Token': 'T1' }, 'T1'],
+    ['both spellings, lower case first', { 'access-token': 'T1', 'Access-Token': 'T2' }, 'T1'],
+    ['both spellings, capitalised first', { 'Access-Token': 'T2', 'access-token': 'T1' }, 'T1'],
+    ['a joined value', { 'access-token': 'T1, T2' }, 'T1'],
+    ['a value with spaces around it', { 'access-token': '  T1  ' }, 'T1'],
+  ])('a handler answer with %s gives one lower-cased token', async (_name, headers, token) => {
+    setTransportHandler(async () => ({ status: 200, headers, body: '' }))
+    const answer = await request({ method: 'GET', url: '/x' })
+    expect(answer.headers).toEqual({ 'access-token': token })
+  })
+
+  it.each([
+    ['both spellings', [['access-token', 'T1'], ['Access-Token', 'T2']]],
+    ['a repeated header', [['Access-Token', 'T1'], ['Access-Token', 'T2']]],
+  ])('a fetch answer with %s gives the first token alone', async (_name, pairs) => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 200, headers: pairs as [string, string][] }))
+    const answer = await request({ method: 'GET', url: '/x' })
+    expect(answer.headers['access-token']).toBe('T1')
+  })
+
+  it('keeps a list-valued header whole', async () => {
+    setTransportHandler(async () => ({ status: 200, headers: { 'Cache-Control': 'no-cache, no-store' }, body: '' }))
+    await expect(request({ method: 'GET', url: '/x' })).resolves.toMatchObject({ headers: { 'cache-control': 'no-cache, no-store' } })
   })
 
   it.each([

@@ -61,12 +61,39 @@ function timeoutOf(timeout: number | undefined): number {
   return typeof timeout === 'number' && timeout > 0 ? timeout : DEFAULT_TIMEOUT
 }
 
-function lowerCased(headers: Headers): Record<string, string> {
+/**
+ * Headers that carry one identifier. A server that sends one of them twice, or in two
+ * spellings, reaches the browser as one joined value ("A, B"); only its first value counts.
+ */
+const SINGLE_VALUE_HEADERS: ReadonlySet<string> = new Set(['access-token', 'devavev-uuid'])
+
+function firstValue(value: string): string {
+  return value.split(/[\s,]+/).find((part) => part !== '') ?? ''
+}
+
+/**
+ * Header names in lower case, from fetch's `Headers` or from a record a test handler answers.
+ * In a record holding one name in several spellings, the lower-case spelling wins.
+ */
+function lowerCased(headers: Headers | Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
-  headers.forEach((value, name) => {
-    out[name.toLowerCase()] = value
-  })
+  const exact = new Set<string>()
+  const entries: [string, string][] = []
+  if (headers instanceof Headers) headers.forEach((value, name) => entries.push([name, value]))
+  else entries.push(...Object.entries(headers ?? {}))
+  for (const [name, value] of entries) {
+    const lower = name.toLowerCase()
+    if (exact.has(lower)) continue
+    if (name === lower) exact.add(lower)
+    else if (lower in out) continue
+    out[lower] = SINGLE_VALUE_HEADERS.has(lower) ? firstValue(String(value)) : String(value)
+  }
   return out
+}
+
+/** Both transports answer headers in the same form. */
+function normalised(answer: HttpAnswer): HttpAnswer {
+  return { ...answer, headers: lowerCased(answer.headers) }
 }
 
 /**
@@ -103,8 +130,8 @@ export async function request(req: HttpRequest): Promise<HttpAnswer> {
   const method = String(req.method).toUpperCase() as HttpMethod
   if (!METHODS.includes(method)) throw new Error(`request: unsupported method "${req.method}"`)
   const call: HttpRequest = { ...req, method, headers: { ...req.headers }, timeout: timeoutOf(req.timeout) }
-  return exchange(call.timeout!, async (signal) => {
-    if (handler) return handler({ kind: 'request', req: call })
+  return exchange(timeoutOf(req.timeout), async (signal) => {
+    if (handler) return normalised(await handler({ kind: 'request', req: call }))
     const answer = await fetch(call.url, {
       method,
       headers: call.headers,
@@ -133,8 +160,8 @@ export async function uploadFile(req: UploadRequest): Promise<HttpAnswer> {
   })
   const headers = Object.fromEntries(Object.entries(req.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'))
   const call: UploadRequest = { ...req, files: req.files.map((f) => ({ ...f })), formData: { ...req.formData }, headers, timeout: timeoutOf(req.timeout) }
-  return exchange(call.timeout!, async (signal) => {
-    if (handler) return handler({ kind: 'upload', req: call })
+  return exchange(timeoutOf(req.timeout), async (signal) => {
+    if (handler) return normalised(await handler({ kind: 'upload', req: call }))
     const form = new FormData()
     for (const [name, value] of Object.entries(call.formData ?? {})) form.append(name, value)
     for (const part of call.files) {

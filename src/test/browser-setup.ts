@@ -8,6 +8,19 @@ import { resetStack } from '@/platform/ui/stack'
 import { resetTabBar } from '@/platform/ui/tabbar'
 import { unmountAll } from './mount'
 
+// Transitions and animations end at once: a test waits for what a screen shows, never for
+// an effect to play out. Vue's <Transition> reads these durations and finishes on the next frame.
+const instant = document.createElement('style')
+instant.dataset.test = 'instant-motion'
+instant.textContent = `*, *::before, *::after {
+  transition-duration: 0s !important;
+  transition-delay: 0s !important;
+  animation-duration: 0s !important;
+  animation-delay: 0s !important;
+  scroll-behavior: auto !important;
+}`
+document.head.append(instant)
+
 function resetAll(): void {
   unmountAll()
   resetStack()

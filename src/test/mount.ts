@@ -38,6 +38,9 @@ export interface Mounted {
 
 let current: Mounted | null = null
 
+// Kept from before any test fakes the timers, so these waits stay real under vi.useFakeTimers.
+const realFrame = globalThis.requestAnimationFrame.bind(globalThis)
+
 const refuse: TransportHandler = () => Promise.reject(new TransportError('network', 'no transport scripted for this test'))
 
 // A macrotask that fake timers do not capture, so waiting works under vi.useFakeTimers too.
@@ -47,6 +50,15 @@ function yieldTask(): Promise<void> {
     ch.port1.onmessage = () => resolve()
     ch.port2.postMessage(null)
   })
+}
+
+/**
+ * Waits for the browser to draw `count` frames, then for one more task: time enough for a
+ * transition of zero duration to end and for observers to deliver what that frame changed.
+ */
+export async function nextFrames(count = 2): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => realFrame(() => resolve()))
+  await yieldTask()
 }
 
 /** Waits until every open page (kept tab pages included) has drawn its screen. */
@@ -63,7 +75,14 @@ export async function settlePages(): Promise<void> {
 }
 
 function key(route: string): string {
-  return route.replace(/^\/+/, '').split('?')[0]
+  // split always gives at least one part
+  return route.replace(/^\/+/, '').split('?')[0]!
+}
+
+// The app object has hooks and no template; an empty render keeps Vue from warning that one is missing.
+function drawingNothing(app: Component): Component {
+  if (typeof app !== 'object' || 'render' in app || 'template' in app) return app
+  return { ...app, render: () => null }
 }
 
 /** Mounts the whole platform (page stack, tab bar, feedback) and opens a page. */
@@ -80,7 +99,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   const host = document.createElement('div')
   host.id = 'app'
   document.body.append(host)
-  const wrapper = mount(PlatformRoot, { props: { app: opts.app ?? null }, global: { plugins: opts.plugins ?? [] }, attachTo: host })
+  const app = opts.app ? drawingNothing(opts.app) : null
+  const wrapper = mount(PlatformRoot, { props: { app }, global: { plugins: opts.plugins ?? [] }, attachTo: host })
   const url = opts.url ?? entryRoute
   const launch: LaunchOptions = { path: key(url), query: {}, arguments: '' }
   if (opts.app) fireApp('launch', launch)

@@ -106,8 +106,8 @@ describe('cart price', () => {
     ],
   ])('adds to cart at %s on Firebase and Facebook', (_case, extra, price) => {
     trackEvent.add_to_cart(product(extra), 2)
-    expect(firebaseEvents()[0][1]).toMatchObject({ item_id: 'A1', currency: 'USD', price, quantity: 2, value: 2 * price })
-    expect(facebookEvents()[0][1]).toMatchObject({ fb_price: price, _valueToSum: 2 * price, fb_num_items: 2 })
+    expect(firebaseEvents()[0]?.[1]).toMatchObject({ item_id: 'A1', currency: 'USD', price, quantity: 2, value: 2 * price })
+    expect(facebookEvents()[0]?.[1]).toMatchObject({ fb_price: price, _valueToSum: 2 * price, fb_num_items: 2 })
   })
 })
 
@@ -137,8 +137,8 @@ describe('Android bundles', () => {
     firebase.checkout({ currency: 'USD', value: '15', items })
     const arrays = deviceCalls('new android.os.Bundle.putParcelableArray')
     expect(arrays).toHaveLength(1)
-    expect(arrays[0].args[0]).toBe('items')
-    expect(arrays[0].args[1]).toHaveLength(3)
+    expect(arrays[0]?.args[0]).toBe('items')
+    expect(arrays[0]?.args[1]).toHaveLength(3)
     const logged = deviceCalls('com.google.firebase.analytics.FirebaseAnalytics.getInstance().logEvent')
     expect(logged.map((c) => c.args[0])).toEqual(['begin_checkout'])
   })

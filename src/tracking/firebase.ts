@@ -12,7 +12,7 @@ import type {
   TrackedProduct,
   TrackedRecord,
 } from '@/types/tracking'
-import { currentDate } from '@/utils'
+import { currentDate } from '@/utils/date'
 import {
   cartPrice,
   checkoutItems,

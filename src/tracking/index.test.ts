@@ -90,7 +90,10 @@ describe('analytics facade routing', () => {
   it('keeps sending to the other backends when one cannot read the record, and never throws', () => {
     failing.add('firebase')
     failing.add('facebook')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(() => trackEvent.add_to_cart(product, 1)).not.toThrow()
     expect(received.map((r) => r.backend)).toEqual(ALL)
+    expect(warn).toHaveBeenCalledTimes(2)
+    warn.mockRestore()
   })
 })

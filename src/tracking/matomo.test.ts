@@ -12,8 +12,10 @@ const pages: PageHandle[] = []
 vi.mock(import('@/platform/ui/stack'), async (original) => ({ ...(await original()), getCurrentPages: () => [...pages] }))
 
 let sent: HttpRequest[] = []
-const hits = () => sent.map((req) => Object.fromEntries(new URLSearchParams(req.body)))
-const lastHit = () => hits()[hits().length - 1]
+const hits = (): Record<string, string>[] => sent.map((req) => Object.fromEntries(new URLSearchParams(req.body)))
+// An empty hit when nothing was sent, so a missing request fails on its fields.
+const lastHit = (): Record<string, string> => hits().at(-1) ?? {}
+const cvarOf = (hit: Record<string, string> | undefined): Record<string, unknown> => JSON.parse(hit?.cvar ?? 'null')
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function openPage(route: string, queryEntries: [string, string][] = []): void {
@@ -119,14 +121,14 @@ describe('Matomo product and share events', () => {
     expect(sent).toHaveLength(0)
     await nextTurn()
     expect(lastHit()).toMatchObject({ e_c: 'product', e_a: 'impression', e_n: 'impression', _pks: 'SKU1', _pkn: 'Dress' })
-    expect(JSON.parse(lastHit().cvar)).toEqual({ 1: ['page_type', 'impression'], 2: ['module_data', moduleData] })
+    expect(cvarOf(lastHit())).toEqual({ 1: ['page_type', 'impression'], 2: ['module_data', moduleData] })
   })
 
   it('keeps app_v in the module data when the platform reports no version code', async () => {
     setSystemInfo({ appVersionCode: undefined })
     maEvent.impression_product_item({ sku: 'SKU1', name: 'Dress' }, 3)
     await nextTurn()
-    expect(JSON.parse(lastHit().cvar)[2]).toEqual(['module_data', '{"app_v":""}'])
+    expect(cvarOf(lastHit())[2]).toEqual(['module_data', '{"app_v":""}'])
   })
 
   it('reports no impression for a product without sku', async () => {
@@ -140,13 +142,13 @@ describe('Matomo product and share events', () => {
     const [page, event] = hits()
     expect(page).toMatchObject({ action_name: 'checkout', revenue: '28.00', ec_items: '[["A","Top","",12.5,2]]' })
     expect(event).toMatchObject({ e_c: 'checkout', e_a: 'begin_checkout', revenue: '28.00', ec_items: '[["A","Top","",12.5,2]]' })
-    expect(page.cvar).toBe(event.cvar)
+    expect(page?.cvar).toBe(event?.cvar)
   })
 
   it('reports the cart price with add to cart', () => {
     maEvent.add_to_cart({ sku: 'A', name: 'Top', price_info: { price: { value: '20' }, special_price: { value: '15' } } }, 2)
     expect(lastHit()).toMatchObject({ e_v: '2', _pkp: '15' })
-    expect(JSON.parse(lastHit().cvar)[3]).toEqual(['quantity', 2])
+    expect(cvarOf(lastHit())[3]).toEqual(['quantity', 2])
   })
 
   it('sends the order e-commerce fields of every product group with purchase', () => {
@@ -175,7 +177,7 @@ describe('Matomo product and share events', () => {
     maEvent.share_code({ event_action: 'copy_link_product_facebook', event_name: 'share code copy from product facebook', copy_val: 'https://x/p?id=1&a=2', from_page: 'product_detail', share_type: 'facebook', product_id: '' })
     const hit = lastHit()
     expect(hit).toMatchObject({ e_c: 'distribute_share_code', e_a: 'copy_link_product_facebook' })
-    expect(JSON.parse(hit.cvar)).toEqual({
+    expect(cvarOf(hit)).toEqual({
       1: ['app_name', 'app'],
       2: ['copy_val', 'https://x/p?id=1&a=2'],
       3: ['from_page', 'product_detail'],
@@ -186,6 +188,6 @@ describe('Matomo product and share events', () => {
   it('names an opened share "open share" when the record has no name', () => {
     maEvent.open_share_code({ event_action: 'open_share_product', from_page: 'product_detail_wish', product_id: 7 })
     expect(lastHit()).toMatchObject({ e_a: 'open_share_product', e_n: 'open share' })
-    expect(JSON.parse(lastHit().cvar)).toEqual({ 1: ['app_name', 'app'], 3: ['from_page', 'product_detail_wish'], 5: ['product_id', 7] })
+    expect(cvarOf(lastHit())).toEqual({ 1: ['app_name', 'app'], 3: ['from_page', 'product_detail_wish'], 5: ['product_id', 7] })
   })
 })

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { request } from '@/platform/transport'
-import { getCurrentPages } from '@/platform/ui/stack'
+import { currentPageLink } from '@/utils/page-link'
 import { useStore } from '@/store'
 import type {
   CallerRecord,
@@ -55,11 +55,8 @@ function userId(visitor: string): string {
 }
 
 function pageLink(versionCode: unknown): string {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top?.route) return ''
-  let link = '/' + top.route
-  if (top.queryEntries.length) link += '?' + top.queryEntries.map(([k, v]) => `${k}=${v}`).join('&')
+  let link = currentPageLink()
+  if (!link) return ''
   if (!isBlank(versionCode)) link += (link.includes('?') ? '&' : '?') + 'app_v=' + String(versionCode)
   return link
 }

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { isRecord as isPlainRecord } from '@/utils/is-record'
 import type {
   CallerRecord,
   CheckoutSummary,
@@ -15,9 +16,8 @@ export function isProduction(): boolean {
   return config.env === 'production'
 }
 
-export function isRecord(value: unknown): value is TrackedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** A tracked record is any plain record. */
+export const isRecord: (value: unknown) => value is TrackedRecord = isPlainRecord
 
 /** Sends one named event; the record is built only when the event goes out. */
 export type Emit = (name: string, build?: () => TrackedRecord) => void

@@ -1,9 +1,14 @@
-/** A server payload as received; each screen narrows it to the record it reads. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyData = any
+/** An id as the server sends it: the number 12 and the text "12" name the same record. */
+export type Id = number | string
+
+/** A number the server may send as a number or as numeric text; convert before arithmetic. */
+export type NumText = number | string
+
+/** A flag read for truth; "1", 1 and true all occur, and so does the text "0". */
+export type Flag = boolean | number | string | null
 
 /** The JSON envelope of every commerce-server answer (the Google Places answers share `status` and `error_message`). */
-export interface ApiResponse<T = AnyData> {
+export interface ApiResponse<T = unknown> {
   /** 200 or "200" on success; "1100003" when the sign-in has expired. */
   code?: number | string
   data?: T
@@ -37,3 +42,9 @@ export interface UploadFileEntry {
   /** Local path of the picked image, or the picked file itself. */
   uri: string | Blob
 }
+
+/** The record of a multipart upload operation. */
+export interface UploadParams {
+  files: UploadFileEntry[]
+}
+

@@ -3,8 +3,8 @@ import type { Apis } from '@/network/apis'
 import type { Store } from '@/store'
 import type { PublicHelpers } from '@/utils/public'
 import type { Debounce } from '@/utils/debounce'
-import type { Uitls } from '@/utils'
-import type { copyId } from '@/utils'
+import type { Uitls } from '@/app/members'
+import type { copyId } from '@/app/members'
 import type { setData } from '@/utils/set-data'
 
 declare module 'vue' {

@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
-import { feedbackState, resetFeedback } from '@/platform/ui/feedback'
 import type { PageHandle } from '@/platform/ui/stack'
-import { copyId, uitls } from './index'
+import { formatNumber, getCurrentPageLink, getNewUseTimeDiff, timeDiffer } from './index'
 
 const pages: PageHandle[] = []
-const clipboard = vi.hoisted(() => ({ fail: false, written: [] as string[] }))
 
 vi.mock('@/platform/ui/stack', () => ({ getCurrentPages: () => pages }))
-vi.mock('@/platform/clipboard', () => ({
-  setClipboardData: async ({ data }: { data: string }) => {
-    if (clipboard.fail) throw new Error('refused')
-    clipboard.written.push(data)
-  },
-}))
 
 const page = (route: string, query: Record<string, string> = {}): PageHandle => ({
   id: pages.length + 1,
@@ -27,9 +19,6 @@ const page = (route: string, query: Record<string, string> = {}): PageHandle => 
 beforeEach(() => {
   clearStorageSync()
   pages.length = 0
-  clipboard.fail = false
-  clipboard.written = []
-  resetFeedback()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -43,27 +32,27 @@ describe('getNewUseTimeDiff', () => {
   })
 
   it('counts whole seconds since the first launch, and 0 without one', () => {
-    expect(uitls.getNewUseTimeDiff()).toBe(0)
+    expect(getNewUseTimeDiff()).toBe(0)
     setStorageSync('app_open_time', '')
-    expect(uitls.getNewUseTimeDiff()).toBe(0)
+    expect(getNewUseTimeDiff()).toBe(0)
     setStorageSync('app_open_time', 1_700_000_000)
-    expect(uitls.getNewUseTimeDiff()).toBe(100)
+    expect(getNewUseTimeDiff()).toBe(100)
   })
 
   it('is false from the first stored token on, also after a sign-out', () => {
     setStorageSync('app_open_time', 1_700_000_000)
     setStorageSync('sign_behavior', '1')
-    expect(uitls.getNewUseTimeDiff()).toBe(false)
+    expect(getNewUseTimeDiff()).toBe(false)
   })
 })
 
 describe('getCurrentPageLink', () => {
   it('is empty without a page, the bare route without a query, and keeps raw values', () => {
-    expect(uitls.getCurrentPageLink()).toBe('')
+    expect(getCurrentPageLink()).toBe('')
     pages.push(page('pages/index/index'))
-    expect(uitls.getCurrentPageLink()).toBe('/pages/index/index')
+    expect(getCurrentPageLink()).toBe('/pages/index/index')
     pages.push(page('pages/goods-detail/index', { id: '12', name: 'a%20b' }))
-    expect(uitls.getCurrentPageLink()).toBe('/pages/goods-detail/index?id=12&name=a%20b')
+    expect(getCurrentPageLink()).toBe('/pages/goods-detail/index?id=12&name=a%20b')
   })
 })
 
@@ -76,7 +65,7 @@ describe('formatNumber', () => {
     ['123456.7890123', '123,456.7890123'],
     ['1234.5.6', '1,234.5.6'],
   ])('%j reads %j', (value, text) => {
-    expect(uitls.formatNumber(value)).toBe(text)
+    expect(formatNumber(value)).toBe(text)
   })
 })
 
@@ -84,32 +73,9 @@ describe('timeDiffer', () => {
   it('keeps fractions and turns negative once the moment has passed', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(10_000_000_000))
-    expect(uitls.timeDiffer(10_000_000_000 + 90_000)).toMatchObject({ diffValue: 90_000, min: 1.5, hour: 0.025 })
-    const past = uitls.timeDiffer(10_000_000_000 - 3_600_000)
+    expect(timeDiffer(10_000_000_000 + 90_000)).toMatchObject({ diffValue: 90_000, min: 1.5, hour: 0.025 })
+    const past = timeDiffer(10_000_000_000 - 3_600_000)
     for (const value of Object.values(past)) expect(value).toBeLessThan(0)
     expect(past.month).toBeCloseTo(-1 / 720)
-  })
-})
-
-describe('getDeviceId', () => {
-  it('keeps answering the first id found, even when the system reports another', () => {
-    setSystemInfo({ deviceId: 'first' })
-    expect(uitls.getDeviceId()).toBe('first')
-    setSystemInfo({ deviceId: 'second' })
-    expect(uitls.getDeviceId()).toBe('first')
-  })
-})
-
-describe('copyId', () => {
-  it('copies without the platform toast and confirms with its own', async () => {
-    await copyId('SO-1001')
-    expect(clipboard.written).toEqual(['SO-1001'])
-    expect(feedbackState().toast).toMatchObject({ title: 'Copy success', icon: 'none', duration: 3000 })
-  })
-
-  it('stays silent when the clipboard refuses', async () => {
-    clipboard.fail = true
-    await expect(copyId('SO-1001')).resolves.toBeUndefined()
-    expect(feedbackState().toast).toBeNull()
   })
 })

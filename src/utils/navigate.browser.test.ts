@@ -4,16 +4,10 @@ import { mountApp } from '@/test/mount'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { viewRecords } from '@/utils/viewed-products'
-import type * as ViewedProducts from '@/utils/viewed-products'
-import { navigateBack, navigateTo, redirectTo, resetNavigationGuard, switchTab } from './navigate'
+import { navigateBack, navigateTo, redirectTo, resetNavigationGuard, setNavigationHooks, switchTab } from './navigate'
 
-vi.mock('@/utils/viewed-products', async (importOriginal) => ({
-  ...(await importOriginal<typeof ViewedProducts>()),
-  viewRecords: vi.fn(() => Promise.resolve()),
-}))
-
-const uploads = vi.mocked(viewRecords)
+const uploads = vi.fn()
+setNavigationHooks({ uploadViewed: uploads })
 const top = () => getCurrentPages().at(-1)!
 
 function signIn(): void {

@@ -2,7 +2,6 @@
  * The app's navigation calls. Every screen, component, helper and store action
  * navigates through these; only relaunch goes straight to the platform.
  */
-import { getActivePinia } from 'pinia'
 import {
   navigateBack as platformNavigateBack,
   navigateTo as platformNavigateTo,
@@ -11,12 +10,10 @@ import {
   switchTab as platformSwitchTab,
 } from '@/platform/ui/stack'
 import type { EventChannel } from '@/platform/ui/stack'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { escape } from '@/store/escape'
-import { useStore } from '@/store'
-import { viewRecords } from '@/utils/viewed-products'
-import { REFERRAL_LINK_ROUTE, isGuardedRoute, pageRouteOf } from '@/config/routes'
-import { LOGIN_ROUTE, RECENTLY_VIEWED_ROUTE, STORAGE_KEYS } from '@/config/contracts'
+import { LOGIN_ROUTE, RECENTLY_VIEWED_ROUTE, REFERRAL_LINK_ROUTE } from '@/config/contracts'
+import { isGuardedRoute, pageRouteOf, routeTo } from '@/config/routes'
+import { escapedValue } from './escape'
+import { getStored, removeStored } from './storage'
 
 export { reLaunch }
 
@@ -40,16 +37,29 @@ export const UPLOAD_THROTTLE_MS = 500
 
 const throttled: Record<CallKind, boolean> = { navigateTo: false, redirectTo: false, switchTab: false, navigateBack: false }
 
-function currentToken(): string {
-  // Before start-up has created the store (and in isolated tests) the stored token is the truth.
-  const value = getActivePinia() ? useStore().token : getStorageSync(STORAGE_KEYS.token)
-  return typeof value === 'string' ? value : ''
+/** What the guard needs from the services above it; start-up wires these. */
+export interface NavigationHooks {
+  /** The sign-in token in use ("" when signed out). */
+  token: () => string
+  /** Starts the background upload of the viewed product ids. */
+  uploadViewed: () => void
+}
+
+// Before start-up has wired the store (and in isolated tests) the stored token is the truth.
+const hooks: NavigationHooks = {
+  token: () => getStored('access-token') ?? '',
+  uploadViewed: () => undefined,
+}
+
+/** Start-up hands the guard the store's token and the viewed-ids upload here. */
+export function setNavigationHooks(calls: Partial<NavigationHooks>): void {
+  Object.assign(hooks, calls)
 }
 
 function maybeUpload(kind: CallKind, url: string | undefined): void {
   if (url === RECENTLY_VIEWED_ROUTE || throttled[kind]) return
   throttled[kind] = true
-  void viewRecords()
+  hooks.uploadViewed()
   setTimeout(() => {
     throttled[kind] = false
   }, UPLOAD_THROTTLE_MS)
@@ -61,8 +71,9 @@ function maybeUpload(kind: CallKind, url: string | undefined): void {
  */
 function guard(kind: CallKind, url: string | undefined): string | null {
   const path = pageRouteOf(url)
-  if (path && path !== REFERRAL_LINK_ROUTE) removeStorageSync(STORAGE_KEYS.shareDetailRules)
-  if (path && isGuardedRoute(path) && !currentToken()) return `${LOGIN_ROUTE}?redirectUrl=${escape(url ?? '')}`
+  if (path && path !== REFERRAL_LINK_ROUTE) removeStored('shareDetailRules')
+  // The sign-in page unescapes its redirectUrl once, so the address travels in the escape form.
+  if (path && isGuardedRoute(path) && !hooks.token()) return routeTo(LOGIN_ROUTE, { redirectUrl: escapedValue(url ?? '') })
   maybeUpload(kind, url)
   return null
 }

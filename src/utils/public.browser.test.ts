@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { mountApp } from '@/test/mount'
+import { mountApp, nextFrames } from '@/test/mount'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { createIntersectionObserver, handleGoBack, observeVisibility, staticBlockJump } from './public'
 import { resetNavigationGuard } from './navigate'
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -37,6 +36,8 @@ describe('observeVisibility', () => {
   let box: HTMLDivElement
 
   beforeEach(() => {
+    // The browser's own observer stays real; the wait before reporting is on a timer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     box = document.createElement('div')
     box.id = 'card-7'
     Object.assign(box.style, { position: 'fixed', left: '0', width: '100px', height: '200px' })
@@ -53,15 +54,21 @@ describe('observeVisibility', () => {
     const observer = createIntersectionObserver()!
     const seen = vi.fn()
     observeVisibility(observer, '#card-7', seen)
-    await pause(100)
+    await nextFrames()
     halfVisible()
-    await pause(500)
+    await nextFrames()
+    await vi.advanceTimersByTimeAsync(500)
     hidden()
-    await pause(300)
+    await nextFrames()
+    await vi.advanceTimersByTimeAsync(300)
     expect(seen).not.toHaveBeenCalled()
     halfVisible()
-    await vi.waitFor(() => expect(seen).toHaveBeenCalledWith('card-7'), { timeout: 2000 })
-    await pause(700)
+    await nextFrames()
+    await vi.advanceTimersByTimeAsync(599)
+    expect(seen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toHaveBeenCalledWith('card-7')
+    await vi.advanceTimersByTimeAsync(700)
     expect(seen).toHaveBeenCalledTimes(1)
     observer.disconnect()
   })
@@ -76,7 +83,9 @@ describe('observeVisibility', () => {
     const observer = createIntersectionObserver()!
     const seen = vi.fn()
     observeVisibility(observer, '#card-7', seen)
-    await vi.waitFor(() => expect(seen).toHaveBeenCalledWith('card-7'), { timeout: 2000 })
+    await nextFrames()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(seen).toHaveBeenCalledWith('card-7')
     observer.disconnect()
     keptTab.remove()
   })
@@ -86,11 +95,12 @@ describe('observeVisibility', () => {
     const observer = createIntersectionObserver()!
     const seen = vi.fn()
     observeVisibility(observer, '#card-7', seen)
-    await pause(200)
+    await nextFrames()
+    await vi.advanceTimersByTimeAsync(200)
     // A closing page stops its observer and then leaves the document.
     observer.disconnect()
     box.remove()
-    await pause(700)
+    await vi.advanceTimersByTimeAsync(700)
     expect(seen).not.toHaveBeenCalled()
   })
 })

@@ -7,26 +7,17 @@ import type { VisibilityEntry, VisibilityObserver } from '@/platform/observer'
 import { isPageRoute } from '@/config/routes'
 import { HOME_ROUTE } from '@/config/contracts'
 import { isRouteCallName, navigateBack, navigateTo, routeCalls, switchTab } from './navigate'
-
-// A refused navigation is reported by the platform's page-not-found hook; a tap must
-// not turn it into an unhandled rejection.
-function settle(call: () => Promise<unknown>): void {
-  try {
-    Promise.resolve(call()).catch(() => undefined)
-  } catch {
-    // a call refused at once changes nothing either
-  }
-}
+import { settle } from './settle'
 
 /** Back one page, or the Home tab when this is the only page. */
 export function handleGoBack(): void {
-  if (getCurrentPages().length > 1) settle(() => navigateBack())
-  else settle(() => switchTab({ url: HOME_ROUTE }))
+  if (getCurrentPages().length > 1) void settle(() => navigateBack())
+  else void settle(() => switchTab({ url: HOME_ROUTE }))
 }
 
 /** Opens a page (never a tab switch). */
 export function handleNavTo(url: string): void {
-  settle(() => navigateTo({ url }))
+  void settle(() => navigateTo({ url }))
 }
 
 export interface RouteItem {
@@ -43,7 +34,7 @@ export function staticBlockJump(item: RouteItem | null | undefined): void {
   const name = item.routeType === undefined || item.routeType === null || item.routeType === '' ? 'navigateTo' : item.routeType
   if (!isRouteCallName(name) || !isPageRoute(item.route)) return
   const url = item.route
-  settle(() => routeCalls[name]({ url }))
+  void settle(() => routeCalls[name]({ url }))
 }
 
 /** Turns the top page's pull-down refresh on or off. */

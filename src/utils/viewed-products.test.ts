@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { DEVICE_KEEP, VIEWED_PRODUCTS_KEY, keepNewestViewed, rememberViewedProduct, viewRecords } from './viewed-products'
+import { DEVICE_KEEP, keepNewestViewed, rememberViewedProduct, uploadViewedIds } from './viewed-products'
 
-const saveViewRecords = vi.hoisted(() => vi.fn())
-vi.mock('@/network/apis', () => ({ saveViewRecords }))
+const VIEWED_PRODUCTS_KEY = 'viewed_product_id'
+const saveViewRecords = vi.fn<(record: { viewed_product_id: string }) => Promise<unknown>>()
+const viewRecords = () => uploadViewedIds(saveViewRecords)
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
 const stored = () => getStorageSync(VIEWED_PRODUCTS_KEY)
@@ -74,6 +75,21 @@ describe('viewRecords', () => {
     expect(stored()).toBe([...ids(3, 31), '99'].join(','))
   })
 
+  // The answer's turn and the cut may be any number of turns apart; an id appended in any
+  // of them must survive.
+  it.each([0, 1, 2, 3, 4, 5, 6, 8])('keeps an id appended %i turns after the answer arrives', async (turns) => {
+    setStorageSync(VIEWED_PRODUCTS_KEY, ids(1, 31).join(','))
+    let answer!: (value: unknown) => void
+    saveViewRecords.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const upload = viewRecords()
+    await vi.waitFor(() => expect(saveViewRecords).toHaveBeenCalled())
+    answer(accepted)
+    for (let i = 0; i < turns; i++) await Promise.resolve()
+    rememberViewedProduct('99')
+    await upload
+    expect(String(stored()).split(',').at(-1)).toBe('99')
+  })
+
   it('leaves the list alone and does not reject when the upload fails', async () => {
     setStorageSync(VIEWED_PRODUCTS_KEY, ids(1, 31).join(','))
     saveViewRecords.mockRejectedValue(new Error('Network error, try again later!'))
@@ -85,7 +101,7 @@ describe('viewRecords', () => {
 describe('keepNewestViewed', () => {
   it('cuts the stored list to the newest ids it is asked to keep', async () => {
     setStorageSync(VIEWED_PRODUCTS_KEY, '1,2,3')
-    await keepNewestViewed(2)
+    keepNewestViewed(2)
     expect(stored()).toBe('2,3')
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createPinia } from 'pinia'
 import { userEvent } from 'vitest/browser'
-import { mountComponent, mountPage } from '@/test/mount'
+import { mountComponent, mountPage, nextFrames } from '@/test/mount'
 import { useStore } from '@/store'
 import ToastTip from './ToastTip.vue'
 
@@ -60,7 +60,7 @@ describe('ToastTip', () => {
   it('a tap inside the dialog keeps it open', async () => {
     await openTip({ tipContent: 'Text' })
     await userEvent.click(dialog()!.querySelector('.toast-tip__body')!)
-    await new Promise((r) => setTimeout(r, 350))
+    await nextFrames(4)
     expect(dialog()).not.toBeNull()
   })
 })

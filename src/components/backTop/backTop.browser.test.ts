@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h, ref } from 'vue'
 import { createPinia } from 'pinia'
 import { userEvent } from 'vitest/browser'
-import { mountPage } from '@/test/mount'
+import { mountPage, nextFrames } from '@/test/mount'
 import { onPageScroll } from '@/platform/ui/hooks'
 import backTop from './backTop.vue'
 
@@ -32,7 +32,7 @@ async function mountList() {
   const scrollTo = async (top: number) => {
     scroller.scrollTop = top
     await expect.poll(() => scroller.scrollTop).toBe(top)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    await nextFrames(1)
   }
   return { ...m, api, scroller, button, visible, scrollTo }
 }

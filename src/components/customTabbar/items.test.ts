@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tapNavigates } from './items'
-import { badgeText } from '@/components/cart-badge'
+import { badgeText } from '@/utils/cart-badge'
 
 describe('tapNavigates', () => {
   it.each([

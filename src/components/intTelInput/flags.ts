@@ -12,7 +12,11 @@ for (const [path, url] of Object.entries(files)) {
   byCode.set(code, url)
 }
 
+// Regions whose flag the package files under a parent region's name.
+const FILE_NAMES: Readonly<Record<string, string>> = { ac: 'sh-ac' }
+
 /** Address of the flag picture of a region code, or an empty text when there is none. */
 export function flagUrl(cCode: string): string {
-  return byCode.get(cCode.toLowerCase()) ?? ''
+  const code = cCode.toLowerCase()
+  return byCode.get(FILE_NAMES[code] ?? code) ?? ''
 }

@@ -38,6 +38,11 @@ const openPicker = async () => {
   button().click()
   await nextTick()
 }
+function rowAt(index: number): HTMLElement {
+  const row = rows()[index]
+  if (!row) throw new Error(`no row ${index}`)
+  return row
+}
 const rowOf = (label: string) => rows().findIndex((r) => r.querySelector('.tel__label')!.textContent === label)
 
 describe('intTelInput in the profile form', () => {
@@ -52,7 +57,7 @@ describe('intTelInput in the profile form', () => {
     expect(busy()).toBe(true)
     expect(document.querySelector('.tel__list .tel__flag')).toBeNull()
     const jersey = rowOf('Jersey')
-    rows()[jersey].click()
+    rowAt(jersey).click()
     await nextTick()
     expect(form).toEqual({ phone_country_code: 'je', phone_area_code: '44' })
     expect(picks).toEqual([[jersey, 'je']])
@@ -65,9 +70,9 @@ describe('intTelInput in the profile form', () => {
     const { form, picks, screen } = profile('us', { closeOnChange: false })
     await mountPage('/pages/my/profile/index', screen)
     await openPicker()
-    rows()[0].click()
-    rows()[233].click()
-    rows()[rowOf('Canada')].click()
+    rowAt(0).click()
+    rowAt(233).click()
+    rowAt(rowOf('Canada')).click()
     expect(picks).toEqual([[0, 'us'], [233, 'us'], [rowOf('Canada'), 'ca']])
     expect(form.phone_country_code).toBe('us')
     expect(document.querySelector('.tel__list')).not.toBeNull()
@@ -78,10 +83,11 @@ describe('intTelInput in the profile form', () => {
     await mountPage('/pages/my/profile/index', screen)
     await openPicker()
     expect(document.querySelectorAll('.tel__list .tel__flag')).toHaveLength(246)
-    // A region with a flag picture shows it; one without (Ascension) keeps the code badge.
+    // Every region shows its picture, Ascension too, whose file is named after St Helena.
     expect(document.querySelector<HTMLImageElement>('.tel__list img[data-flag="fr"]')?.getAttribute('src')).toContain('fr')
-    expect(document.querySelector('.tel__list span[data-flag="ac"]')?.textContent?.trim()).toBe('AC')
-    rows()[5].click()
+    expect(document.querySelector<HTMLImageElement>('.tel__list img[data-flag="ac"]')?.getAttribute('src')).toContain('sh-ac')
+    expect(document.querySelectorAll('.tel__list span.tel__flag')).toHaveLength(0)
+    rowAt(5).click()
     await nextTick()
     expect(busy()).toBe(true)
     document.querySelector<HTMLElement>('[data-ref="popupIntTel"] [data-test="popup-mask"]')!.click()
@@ -100,7 +106,7 @@ describe('intTelInput in the profile form', () => {
     const { screen } = profile('il')
     await mountPage('/pages/my/profile/index', screen)
     await openPicker()
-    const label = rows()[rowOf('Israel (\u202Bישראל\u202C\u200E)')].querySelector<HTMLElement>('.tel__label')!
+    const label = rowAt(rowOf('Israel (\u202Bישראל\u202C\u200E)')).querySelector<HTMLElement>('.tel__label')!
     const range = document.createRange()
     const text = label.firstChild!
     const close = text.textContent!.lastIndexOf(')')

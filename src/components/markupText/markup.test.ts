@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { t } from '@/locale'
+// The table holds its keys as data, so it brings their groups itself.
+import '@/locale/groups/coupon_list'
+import '@/locale/groups/pay_order'
 import { parseMarkup } from './markup'
 import type { MarkupNode } from './markup'
 
@@ -13,11 +16,11 @@ describe('parseMarkup', () => {
     ['pay_order.points_block.points_exchange_ratio', '{num}'],
     ['pay_order.order_summary.reward_points', '{points}'],
     ['fission_sharing.success_popup.text2', '{num}'],
-  ])('finds the coloured value of %s', (key, placeholder) => {
+  ] as const)('finds the coloured value of %s', (key, placeholder) => {
     const found = marks(parseMarkup(t(key)))
     expect(found).toHaveLength(1)
-    expect(found[0].color.toUpperCase()).toBe('#FF004D')
-    expect(found[0].children).toEqual([{ kind: 'text', text: placeholder }])
+    expect(found[0]?.color.toUpperCase()).toBe('#FF004D')
+    expect(found[0]?.children).toEqual([{ kind: 'text', text: placeholder }])
   })
 
   it('draws the line break of the countdown text', () => {
@@ -30,6 +33,6 @@ describe('parseMarkup', () => {
 
   it('ignores a style other than a plain colour', () => {
     const [mark] = marks(parseMarkup(`<span style='background:url(x)'>v</span>`))
-    expect(mark.color).toBe('')
+    expect(mark?.color).toBe('')
   })
 })

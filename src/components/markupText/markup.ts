@@ -13,7 +13,7 @@ const COLOR = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+)\s*;?\s*$/i
 function colorOf(attrs: string): string {
   const style = /style\s*=\s*(?:'([^']*)'|"([^"]*)")/i.exec(attrs)
   const match = style ? COLOR.exec(style[1] ?? style[2] ?? '') : null
-  return match ? match[1] : ''
+  return match?.[1] ?? ''
 }
 
 /** Splits a catalogue text into text, line breaks and coloured runs. Unmatched tags stay as text. */

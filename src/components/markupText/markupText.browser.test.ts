@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { MessageKey } from '@/locale'
 import markupText from './markupText.vue'
 
 describe('markupText', () => {
@@ -24,7 +25,7 @@ describe('markupText', () => {
   })
 
   it('shows an unknown key as itself', () => {
-    const wrapper = mount(markupText, { props: { textKey: 'no.such_text' } })
+    const wrapper = mount(markupText, { props: { textKey: 'no.such_text' as MessageKey } })
     expect(wrapper.text()).toBe('no.such_text')
   })
 })

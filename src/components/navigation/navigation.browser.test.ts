@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createPinia } from 'pinia'
-import { userEvent } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { mountComponent } from '@/test/mount'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { getSystemInfoSync, setSystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import navigation from './navigation.vue'
-import { getApp } from '@/utils/global-data'
+import { getApp } from '@/app/global-data'
 
 /** Puts the bar heights of the shared app record back to their launch values. */
 function setHeights(statusBarHeight: number, titleBarHeight: number): void {
@@ -61,6 +61,26 @@ describe('navigation', () => {
     expect(left.querySelector('.navigation__logo')).not.toBeNull()
     expect(left.textContent).toBe('Flash Sale')
     expect(control('cart').querySelector('.navigation__badge')!.textContent).toBe('999')
+  })
+
+  it.each([
+    [360, 7],
+    [360, 999],
+    [430, 999],
+  ])('at %i px the badge of %i stays clear of the check-in icon beside it', async (width, count) => {
+    await page.viewport(width, 800)
+    try {
+      await mountBar({}, count)
+      const badge = control('cart').querySelector('.navigation__badge')!.getBoundingClientRect()
+      const cartIcon = control('cart').querySelector('img')!.getBoundingClientRect()
+      const nextIcon = control('check-in').querySelector('img')!.getBoundingClientRect()
+      expect(badge.right).toBeLessThanOrEqual(nextIcon.left)
+      // Still on its own icon's top-right corner.
+      expect(badge.right).toBeGreaterThan(cartIcon.right)
+      expect(badge.top).toBeLessThan(cartIcon.top + cartIcon.height / 2)
+    } finally {
+      await page.viewport(390, 844)
+    }
   })
 
   it.each([

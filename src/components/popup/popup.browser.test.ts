@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createPinia } from 'pinia'
 import { userEvent } from 'vitest/browser'
-import { mountPage } from '@/test/mount'
+import { mountPage, nextFrames } from '@/test/mount'
 import popup from './popup.vue'
 import type { PopupType } from './types'
 
@@ -30,8 +30,7 @@ describe('popup', () => {
     const m = await mountPopup({})
     m.popup.open(type)
     await expect.poll(() => m.sheet()).not.toBeNull()
-    await new Promise((r) => setTimeout(r, 350))
-    expect(placed(m.sheet()!.getBoundingClientRect())).toBe(true)
+    await expect.poll(() => placed(m.sheet()!.getBoundingClientRect())).toBe(true)
     m.popup.close()
     await expect.poll(() => m.sheet()).toBeNull()
     expect(m.events).toEqual([
@@ -51,7 +50,7 @@ describe('popup', () => {
     keeping.popup.open()
     await expect.poll(() => keeping.sheet()).not.toBeNull()
     await userEvent.click(document.querySelector('.popup__mask')!, { position: { x: 10, y: 10 } })
-    await new Promise((r) => setTimeout(r, 350))
+    await nextFrames(4)
     expect(keeping.sheet()).not.toBeNull()
     expect(keeping.events).toEqual([{ show: true, type: 'bottom' }])
   })

@@ -64,15 +64,23 @@ describe('share bar per channel', () => {
     })
   })
 
-  it.each([
-    ['facebook', 'facebook_tag'],
-    ['twitter', 'twitter_account'],
-    ['instagram', 'ins_title'],
-    ['email', 'email_description'],
-  ])('%s shares nothing when its %s is absent, and goes ahead when it is empty', (code, member) => {
-    expect(buildShareRequest(product({ [P + member]: undefined }), code, P, true)).toBeNull()
-    expect(buildShareRequest(product({ [P + member]: null }), code, P, true)).toBeNull()
-    expect(buildShareRequest(product({ [P + member]: '' }), code, P, true)).not.toBeNull()
+  it.each<[ShareCode, string, Record<string, unknown>]>([
+    ['facebook', 'facebook_tag', { hashtag: '', url: `${URL}&share=facebook` }],
+    ['twitter', 'twitter_description', { description: '', hashtag: 'twtag', account: 'twacc' }],
+    ['twitter', 'twitter_tag', { description: 'tw text', hashtag: '', account: 'twacc' }],
+    ['twitter', 'twitter_account', { description: 'tw text', hashtag: 'twtag', account: '' }],
+    ['instagram', 'ins_title', { description: '' }],
+    ['email', 'email_title', { subject: '', description: `See ${URL} and {{URL}}` }],
+  ])('%s still shares when its %s is absent, with that text empty', (code, member, expected) => {
+    for (const absent of [undefined, null]) {
+      expect(buildShareRequest(product({ [P + member]: absent }), code, P, true)).toMatchObject({ type: code, ...expected })
+    }
+  })
+
+  it('an e-mail without its body text shares nothing; an empty body still shares', () => {
+    expect(buildShareRequest(product({ [P + 'email_description']: undefined }), 'email', P, true)).toBeNull()
+    expect(buildShareRequest(product({ [P + 'email_description']: null }), 'email', P, true)).toBeNull()
+    expect(buildShareRequest(product({ [P + 'email_description']: '' }), 'email', P, true)).toMatchObject({ description: '', subject: 'Look at this' })
   })
 
   it('uses the base texts without per-channel words', () => {

@@ -34,6 +34,7 @@ export interface ShareRecord {
 }
 
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+const hasMember = (data: ShareData, key: string): boolean => data[key] !== undefined && data[key] !== null
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The shared link tagged with its channel: `share=<code>` after "?" or "&". */
@@ -43,20 +44,9 @@ export function channelLink(url: unknown, code: string): string {
   return `${base}${base.includes('?') ? '&' : '?'}share=${code}`
 }
 
-// Per-channel members each launched channel reads; when one is missing from the
-// host's record the channel shares nothing at all.
-const CHANNEL_TEXTS: Record<string, string[]> = {
-  facebook: ['facebook_tag'],
-  pinterest: [],
-  twitter: ['twitter_description', 'twitter_tag', 'twitter_account'],
-  instagram: ['ins_title'],
-  email: ['email_title', 'email_description'],
-  more: [],
-}
-
 /**
- * The request for a tapped channel (not the copy), or null when a per-channel
- * text it needs is absent. An empty per-channel text still shares.
+ * The request for a tapped channel (not the copy). An absent per-channel text counts as
+ * empty, except an e-mail without its body text: that tap shares nothing (null).
  */
 export function buildShareRequest(data: ShareData, code: string, prefix: string, differ: boolean): ShareRequest | null {
   const images = Array.isArray(data.image) ? data.image.map(text) : isSet(data.image) ? [text(data.image)] : []
@@ -70,8 +60,7 @@ export function buildShareRequest(data: ShareData, code: string, prefix: string,
     account: text(data.account),
   }
   if (differ) {
-    const needed = CHANNEL_TEXTS[code] ?? []
-    if (needed.some((key) => data[prefix + key] === undefined || data[prefix + key] === null)) return null
+    if (code === 'email' && !hasMember(data, prefix + 'email_description')) return null
     const own = (key: string): string => text(data[prefix + key])
     switch (code) {
       case 'facebook':

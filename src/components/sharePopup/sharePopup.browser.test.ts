@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import customTooltip from '@/components/customTooltip/customTooltip.vue'
@@ -40,7 +41,7 @@ beforeEach(() => {
     if (launcherHandsOver) done()
   })
   for (const name of ['shareProduct', 'shareSite', 'share_code'] as const) {
-    vi.spyOn(trackEvent, name).mockImplementation(((record: unknown) => void events[name].push(record)) as never)
+    vi.spyOn(trackEvent, name).mockImplementation(((record: unknown) => void events[name]?.push(record)) as never)
   }
   setClipboardWriter(() => Promise.resolve())
 })
@@ -130,6 +131,27 @@ describe('share popup on the product page', () => {
     expect(pageMeta).toEqual([true, false])
   })
 
+  it.each([360, 430])('draws the seven channels on one row inside a %i px screen', async (width) => {
+    await page.viewport(width, 800)
+    try {
+      await open(productData())
+      const bar = document.querySelector('.share-bar')!.getBoundingClientRect()
+      const items = [...document.querySelectorAll<HTMLElement>('[data-test="share-channel"]')]
+      expect(items).toHaveLength(7)
+      const firstTop = items[0]!.getBoundingClientRect().top
+      for (const item of items) {
+        const box = item.getBoundingClientRect()
+        const name = item.querySelector<HTMLElement>('.share-bar__name')!
+        expect(box.top).toBe(firstTop)
+        expect(box.left).toBeGreaterThanOrEqual(bar.left)
+        expect(box.right).toBeLessThanOrEqual(bar.right + 0.5)
+        expect(name.scrollWidth, name.textContent ?? '').toBeLessThanOrEqual(item.clientWidth)
+      }
+    } finally {
+      await page.viewport(390, 844)
+    }
+  })
+
   it('records a launched share, tells the host, and thanks the shopper at the next show', async () => {
     const data = productData()
     const app = await open(data)
@@ -159,8 +181,8 @@ describe('share popup on the product page', () => {
     await tap('copy')
     expect(clipboardText()).toBe(URL)
     expect(feedbackState().toast).toMatchObject({ title: 'Copy success', icon: 'none', duration: 3000 })
-    expect(posted[0].get('platform_type')).toBe('copy_url')
-    expect(posted[0].get('shareUrl')).toBe(`${URL}&share=copy_url`)
+    expect(posted[0]?.get('platform_type')).toBe('copy_url')
+    expect(posted[0]?.get('shareUrl')).toBe(`${URL}&share=copy_url`)
     expect(barItems).toEqual([])
   })
 
@@ -176,7 +198,7 @@ describe('share popup on the product page', () => {
 
   it.each([
     ['more: the system sheet only', 'more', productData(), true],
-    ['an absent per-channel text', 'instagram', productData(), false],
+    ['an e-mail without its body text', 'email', productData(), false],
     ['a launcher that gives up', 'pinterest', productData(), 'gives-up'],
   ])('%s records and reports nothing', async (_label, channel, data, extra) => {
     if (extra === 'gives-up') launcherHandsOver = false
@@ -186,7 +208,7 @@ describe('share popup on the product page', () => {
       expect(deviceCalls('shareSystem').map((c) => c.args[0])).toEqual([{ summary: 'Linen dress', href: URL }])
       expect(launched).toEqual([])
     }
-    if (channel === 'instagram') expect(launched).toEqual([])
+    if (channel === 'email') expect(launched).toEqual([])
     expect(posted).toEqual([])
     expect(Object.values(events).flat()).toEqual([])
     expect(barItems).toEqual([])

@@ -31,6 +31,6 @@ export function applyCheck(rows: CheckOption[], reported: string[], multiple: bo
   } else {
     for (const row of rows) row.checked = row.value === reported[0]
   }
-  const ticked = rows.filter((row) => row.checked)
-  return ticked.length ? [ticked[ticked.length - 1].value] : []
+  const last = rows.filter((row) => row.checked).at(-1)
+  return last ? [last.value] : []
 }

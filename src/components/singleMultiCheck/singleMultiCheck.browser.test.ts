@@ -17,7 +17,7 @@ function host(multiple: boolean, reports: string[][]) {
 }
 
 const tap = async (i: number) => {
-  document.querySelectorAll<HTMLElement>('[data-test="check-row"]')[i].click()
+  document.querySelectorAll<HTMLElement>('[data-test="check-row"]')[i]!.click()
   await nextTick()
 }
 const tickedNames = () =>

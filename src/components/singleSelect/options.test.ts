@@ -14,11 +14,11 @@ describe('singleSelect rows', () => {
   })
 
   it.each([
-    [{ label: 'Small', language: 'size.s' }, 'text of size.s'],
+    [{ label: 'Small', language: 'review_add.options.Small' }, 'text of review_add.options.Small'],
     [{ label: 'Small' }, 'Small'],
     [{ label: 'Small', language: '' }, 'Small'],
     [{}, ''],
-  ])('%j reads %s', (option, text) => {
+  ] as const)('%j reads %s', (option, text) => {
     expect(optionText(option, t)).toBe(text)
   })
 

@@ -1,8 +1,10 @@
+import type { MessageKey } from '@/locale'
+
 /** One row of a `singleSelect` sheet; hosts may add fields of their own. */
 export interface SelectOption {
   label?: string
   /** Catalogue key shown in place of `label`. */
-  language?: string
+  language?: MessageKey | ''
   /** A present `false` hides the row; missing or null shows it. */
   needShow?: boolean | null
   [extra: string]: unknown
@@ -12,7 +14,7 @@ export interface SelectOption {
 export const isOptionShown = (option: SelectOption): boolean => option.needShow !== false
 
 /** The row's text: the catalogue text when `language` is set, else `label`. */
-export function optionText(option: SelectOption, t: (key: string) => string): string {
+export function optionText(option: SelectOption, t: (key: MessageKey) => string): string {
   return option.language ? t(option.language) : (option.label ?? '')
 }
 

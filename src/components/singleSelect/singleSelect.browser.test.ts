@@ -52,7 +52,7 @@ describe('singleSelect in a host page', () => {
     expect(rows().map((r) => r.textContent!.trim())).toEqual(['US', 'Please select', 'CM'])
     expect(document.querySelector('.select__row--current')).toBeNull()
 
-    rows()[2].click()
+    rows()[2]!.click()
     await nextTick()
     expect(document.querySelector('[data-test="picked"]')!.textContent).toBe('[[3,"cm"]]')
     expect(sheetOpen()).toBe(false)
@@ -69,7 +69,7 @@ describe('singleSelect in a host page', () => {
     await mountPage('/pages/goods-detail/sizeguide', host(false))
     document.querySelector<HTMLElement>('[data-test="open"]')!.click()
     await nextTick()
-    rows()[0].click()
+    rows()[0]!.click()
     await nextTick()
     expect(sheetOpen()).toBe(true)
     document.querySelector<HTMLElement>('[data-test="sheet-close"]')!.click()

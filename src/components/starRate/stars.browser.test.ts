@@ -24,10 +24,10 @@ describe('small widgets on the product page', () => {
     expect(filled(document.querySelector('#zero')!)).toBe(0)
     expect(document.querySelector('#slot')!.textContent).toBe('(12)')
     expect(filled(document.querySelector('#half')!)).toBe(4)
-    document.querySelectorAll<HTMLElement>('#zero [data-test="star"]')[2].click()
+    document.querySelectorAll<HTMLElement>('#zero [data-test="star"]')[2]!.click()
     expect(taps).toEqual([3])
 
-    document.querySelectorAll<HTMLElement>('#praise [data-test="star"]')[2].click()
+    document.querySelectorAll<HTMLElement>('#praise [data-test="star"]')[2]!.click()
     await nextTick()
     expect(filled(document.querySelector('#praise')!)).toBe(3)
   })

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountApp, type Mounted } from '@/test/mount'
 import { buildOk } from '@/test/fixtures'
@@ -6,8 +6,9 @@ import { deviceCalls, scriptDevice } from '@/platform/device/record'
 import { getStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
 import { feedbackState } from '@/platform/ui/feedback'
-import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/ui/stack'
-import { checkUpdate, resetUpdateCheck, type UpdateRule } from '@/utils/appUpdate'
+import { getCurrentPages, navigateBack, navigateTo, pressBackKey } from '@/platform/ui/stack'
+import { trackEvent } from '@/tracking'
+import { checkUpdate, resetUpdateCheck, type UpdateRule } from '@/app/appUpdate'
 
 const POPUP = 'pages/appupdatepupop/appupdatepupop'
 const top = () => getCurrentPages().at(-1)!
@@ -71,7 +72,7 @@ describe('forced update', () => {
     const app = await openPopup(forced)
     app.topElement()!.querySelector<HTMLElement>('[data-testid="update-close"]')!.click()
     expect(deviceCalls(call)).toHaveLength(1)
-    if (platform === 'ios') expect(deviceCalls(call)[0].args).toEqual(['exit'])
+    if (platform === 'ios') expect(deviceCalls(call)[0]?.args).toEqual(['exit'])
   })
 
   it('quits on two back presses within a second and only warns when they are further apart', async () => {
@@ -86,6 +87,49 @@ describe('forced update', () => {
     pressBackKey()
     expect(deviceCalls('quitApp')).toHaveLength(1)
     expect(top().route).toBe(POPUP)
+  })
+
+  it('does not count back calls made by code, and does not give way to them', async () => {
+    await openPopup(forced)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // The screen below the popup goes back by its own arrow, twice.
+    await navigateBack()
+    await navigateBack()
+    expect(top().route).toBe(POPUP)
+    expect(feedbackState().nativeToast).toBeFalsy()
+    pressBackKey()
+    expect(deviceCalls('quitApp')).toHaveLength(0)
+    expect(feedbackState().nativeToast).toBe('Press again to exit the application')
+    await navigateBack()
+    pressBackKey()
+    expect(deviceCalls('quitApp')).toHaveLength(1)
+  })
+})
+
+describe('reports', () => {
+  const REPORTS = ['app_force_update', 'app_update', 'app_update_cancel'] as const
+  let reported: string[]
+  beforeEach(() => {
+    reported = []
+    for (const name of REPORTS) vi.spyOn(trackEvent, name).mockImplementation(() => void reported.push(name))
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  const optionalRule: UpdateRule = { ...forced, force_update: '0', update_tips: '1' }
+  it.each([
+    ['forced', 'Update Now', ['app_force_update']],
+    ['optional', 'Update Now', ['app_update']],
+    ['optional', 'Update Later', ['app_update_cancel']],
+  ] as const)('a %s card\'s "%s" reports %j', async (kind, label, expected) => {
+    const app = await openPopup(kind === 'forced' ? forced : optionalRule)
+    button(app, label)!.click()
+    expect(reported).toEqual(expected)
+  })
+
+  it('quitting from a forced card reports nothing', async () => {
+    const app = await openPopup(forced)
+    app.topElement()!.querySelector<HTMLElement>('[data-testid="update-close"]')!.click()
+    expect(reported).toEqual([])
   })
 })
 
@@ -102,10 +146,13 @@ describe('optional update', () => {
   })
 
   it('"Update Now" does not open an address that is not https', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const app = await openPopup(optional)
     button(app, 'Update Now')!.click()
     expect(deviceCalls('openURL')).toEqual([])
     expect(getStorageSync('appLastPopupTime')).toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('update: the download address was refused')
+    warn.mockRestore()
   })
 })
 

@@ -1,6 +1,6 @@
 import { checkSwitch, isPageRoute, objParseUrlAndParam } from '@/config/routes'
 import { ACCOUNT_ROUTE, LOGIN_QUERY, LOGIN_ROUTE } from '@/config/contracts'
-import { unescapeText } from '@/store/escape'
+import { unescapeText } from '@/utils/escape'
 
 // A target on the sign-in page would only bring the shopper back here.
 const SIGN_IN_PAGES = '/pages/login'

@@ -38,7 +38,7 @@ describe('scripted answers', () => {
     scriptDevice('requestPayment', deviceFailure({ errMsg: 'requestPayment:fail', errCode: 2 }))
     await expect(requestPayment({ provider: 'appleiap', orderInfo: { productid: 'vip_pay_1' } })).rejects.toEqual({ errMsg: 'requestPayment:fail', errCode: 2 })
     expect(deviceCalls().map((c) => c.name)).toEqual(['providerLogin', 'getProviderUserInfo', 'requestPayment'])
-    expect(deviceCalls('requestPayment')[0].args).toEqual([{ provider: 'appleiap', orderInfo: { productid: 'vip_pay_1' } }])
+    expect(deviceCalls('requestPayment')[0]?.args).toEqual([{ provider: 'appleiap', orderInfo: { productid: 'vip_pay_1' } }])
     expect(sheet()).toBeNull()
   })
 

@@ -38,8 +38,8 @@ const fail = (errMsg: string): DeviceFailure => ({ errMsg })
 /** Lets the shopper pick pictures; the browser build uses a real file input. Cancel rejects. */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, Math.floor(Number(options.count ?? 9)) || 1)
-  const args = [{ count, sizeType: options.sizeType ?? ['original', 'compressed'], sourceType: options.sourceType ?? ['album', 'camera'] }]
-  return answerCall('chooseImage', args, () => pickWithInput(count, args[0].sourceType))
+  const asked = { count, sizeType: options.sizeType ?? ['original', 'compressed'], sourceType: options.sourceType ?? ['album', 'camera'] }
+  return answerCall('chooseImage', [asked], () => pickWithInput(count, asked.sourceType))
 }
 
 function pickWithInput(count: number, sourceType: SourceType[]): Promise<ChooseImageResult> {

@@ -57,6 +57,6 @@ export function tabIndex(route: string): number {
 /** The platform's own text for the current platform locale, English when the locale has no table. */
 export function platformText(name: keyof PlatformTexts): string {
   const code = String(getLocale() ?? '').toLowerCase()
-  const table = textTables[code] ?? textTables[code.split(/[-_]/)[0]] ?? textTables.en ?? DEFAULT_TEXTS
+  const table = textTables[code] ?? textTables[code.split(/[-_]/)[0] ?? ''] ?? textTables.en ?? DEFAULT_TEXTS
   return table[name] ?? DEFAULT_TEXTS[name]
 }

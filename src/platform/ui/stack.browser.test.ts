@@ -136,8 +136,10 @@ describe('window options', () => {
     await app.settle()
     const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => el.offsetParent !== null)
     expect(shown.map((el) => el.dataset.route)).toEqual(['/pages/index/index', '/pages/appupdatepupop/appupdatepupop'])
-    const popup = getComputedStyle(shown[1])
-    expect([popup.backgroundColor, popup.animationDuration]).toEqual(['rgba(0, 0, 0, 0)', '0.2s'])
+    const popupPage = shown[1]!
+    const popup = getComputedStyle(popupPage)
+    // Tests run with animations stopped, so the fade-in is read where the page asks for it.
+    expect([popup.backgroundColor, popupPage.style.animationDuration]).toEqual(['rgba(0, 0, 0, 0)', '200ms'])
     expect(Number(popup.zIndex)).toBeGreaterThan(Number(getComputedStyle(document.querySelector('[data-testid="platform-tabbar"]')!).zIndex))
   })
 

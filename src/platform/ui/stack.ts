@@ -86,14 +86,14 @@ export function firePage(rec: PageRecord, event: PageEvent, ...args: unknown[]):
 export function parseUrl(url: string): ParsedUrl {
   const q = url.indexOf('?')
   const path = q < 0 ? url : url.slice(0, q)
-  const raw = q < 0 ? '' : url.slice(q + 1).split('#')[0]
+  const raw = q < 0 ? '' : (url.slice(q + 1).split('#')[0] ?? '')
   const entries: [string, string][] = []
   for (const part of raw.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
     entries.push(eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)])
   }
-  return { route: stripSlash(path.split('#')[0]), raw, entries }
+  return { route: stripSlash(path.split('#')[0] ?? ''), raw, entries }
 }
 
 function createRecord(p: ParsedUrl, channel: EventChannel): PageRecord {
@@ -170,7 +170,7 @@ function validUrl(opts: { url?: unknown } | undefined): opts is { url: string } 
 }
 
 function showTab(p: ParsedUrl): void {
-  for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].isTab) close(stack[i])
+  for (const rec of [...stack].reverse()) if (!rec.isTab) close(rec)
   let rec = tabPages.get(p.route)
   if (!rec) {
     // A tab page takes no query: it is the same page however it is reached.
@@ -239,7 +239,8 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
 function back(delta: number): void {
   const n = Math.min(Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1, stack.length - 1)
   for (let i = 0; i < n; i++) {
-    const rec = stack[stack.length - 1]
+    const rec = stack.at(-1)
+    if (!rec) break
     close(rec)
     stack.pop()
   }
@@ -261,7 +262,7 @@ export function reLaunch(opts: { url: string }): Promise<void> {
 }
 
 function clearAll(): void {
-  for (let i = stack.length - 1; i >= 0; i--) close(stack[i])
+  for (const rec of [...stack].reverse()) close(rec)
   for (const rec of tabPages.values()) close(rec)
   stack.splice(0)
   tabPages.clear()

@@ -20,9 +20,11 @@ export function chosenLocale(): { code: TabBarLocale | ''; index: number } {
 /** Sets the five tab-bar texts for "zh" or "en"; any other code leaves the tab bar as it is. */
 export function setLocaleByCode(code: unknown): void {
   const index = localeCodes.indexOf(code as TabBarLocale)
-  if (index < 0) return
-  chosen.code = localeCodes[index]
+  const locale = localeCodes[index]
+  const texts = tabBarTexts[index]
+  if (!locale || !texts) return
+  chosen.code = locale
   chosen.index = index
   // A tab bar that is not configured refuses the call; the texts then stay as they are.
-  tabBarTexts[index].forEach((text, i) => void setTabBarItem({ index: i, text }).catch(() => undefined))
+  texts.forEach((text, i) => void setTabBarItem({ index: i, text }).catch(() => undefined))
 }

@@ -1,0 +1,159 @@
+import { buildStaticBlock, buildStaticBlockItem } from '../../src/test/fixtures/content'
+import type { FaqGroup, CmsArticle, LowPricePromotion, MessagePage, RedPersonAnswer, SaleBlock, SaleRules, StaticBlocks, UnreadMessages } from '../../src/types/content'
+import { catalogue, variantId } from '../catalogue/generator'
+import { money, percentOff, picturesOf, priceOf, skuOf, sortProducts, SYMBOL } from '../catalogue/records'
+import { COLOURS } from '../catalogue/tree'
+import { bannerImage, categoryImage } from '../images'
+import { list, text } from '../params'
+import { fail, ok, type HandlerTable } from './types'
+
+const colour = (i: number) => COLOURS[i % COLOURS.length] ?? COLOURS[0]
+
+/** A category list route, as content blocks link to it. */
+function categoryRoute(id: number): string {
+  const name = catalogue().categoryById.get(id)?.name ?? ''
+  return `/pages/cate/list?id=${id}&type=${encodeURIComponent(name)}`
+}
+
+const topCategories = () => catalogue().categories.filter((c) => c.level === 1)
+const leafCategories = () => catalogue().categories.filter((c) => c.level === 4)
+
+/** The content blocks by identifier; an identifier the shop does not know answers an empty block. */
+function block(identifier: string) {
+  switch (identifier) {
+    case 'app-home-top-text':
+      return buildStaticBlock([buildStaticBlockItem({ text: 'Free shipping on orders over $49', imgUrl: '', image: '', route: '/pages/goods-detail/shipping-return', routeType: 'navigateTo' })])
+    case 'app-home-top-banner':
+      return buildStaticBlock([
+        buildStaticBlockItem({ image: bannerImage(0, colour(4)), text: '', route: categoryRoute(2), routeType: 'navigateTo' }),
+        buildStaticBlockItem({ image: bannerImage(1, colour(5)), text: '', type: 'sale', route: '', routeType: '' }),
+        buildStaticBlockItem({ image: bannerImage(2, colour(8)), text: '', route: '/pages/flash-sale/flash-sale', routeType: 'navigateTo' }),
+      ])
+    case 'app-home-coupon-discount':
+      return buildStaticBlock([buildStaticBlockItem({ image: bannerImage(3, colour(0)), text: '', route: '/pages/coupon/coupon-center', routeType: 'navigateTo' })])
+    case 'app-home-styles':
+      return buildStaticBlock(
+        leafCategories()
+          .filter((_, i) => i % 7 === 0)
+          .slice(0, 8)
+          .map((c) => buildStaticBlockItem({ image: categoryImage(c.id), text: c.name, route: categoryRoute(c.id), routeType: 'navigateTo' })),
+        'Shop by Style',
+      )
+    case 'app-home-point-and-vip':
+      return buildStaticBlock([
+        buildStaticBlockItem({ image: bannerImage(1, colour(10)), text: '', route: '/pages/my/checkin', routeType: 'navigateTo' }),
+        buildStaticBlockItem({ image: bannerImage(2, colour(11)), text: '', route: '/pages/vip/index', routeType: 'navigateTo' }),
+      ])
+    case 'app-home-trending':
+      return buildStaticBlock(
+        topCategories().map((c, i) => buildStaticBlockItem({ image: bannerImage(i, colour(i + 2)), text: c.name, route: categoryRoute(c.id), routeType: 'navigateTo' })),
+        'Trending Now',
+      )
+    default:
+      return buildStaticBlock([], '')
+  }
+}
+
+const ARTICLES: Record<string, CmsArticle> = {
+  'about-us': { title: 'About Marlune', content: '<p>Marlune makes easy, pretty clothes for every day.</p>' },
+  'privacy-policy': { title: 'Privacy Policy', content: '<p>We only keep what we need to send you your order.</p>' },
+  'terms-and-conditions': { title: 'Terms and Conditions', content: '<p>Prices include VAT where it applies.</p>' },
+  'shipping-policy': { title: 'Shipping Policy', content: '<p>Standard shipping is free on orders over $49.</p>' },
+  'return-policy': { title: 'Return Policy', content: '<p>Return unworn items within 30 days.</p>' },
+}
+
+export const contentHandlers: HandlerTable = {
+  getStaticblock: ({ params }) => ok<StaticBlocks>(Object.fromEntries(list(params, 'identify').map((id) => [id, block(id)]))),
+
+  getSaleStaticblock: () => {
+    const flash = catalogue().products.filter((p) => p.flashSale)
+    const tabs = [
+      { label: 'Flash Sale', products: flash.slice(0, 12) },
+      { label: 'Under $20', products: sortProducts(catalogue().products.filter((p) => (p.special ?? p.price) < 2000), 'sold').slice(0, 12) },
+      { label: 'Best Sellers', products: sortProducts(catalogue().products, 'sold').slice(0, 12) },
+    ]
+    return ok<SaleBlock>({
+      title: 'Marlune Sale',
+      marlune_sale: tabs.map((tab, t) => ({
+        label: tab.label,
+        symbol: SYMBOL,
+        products: tab.products.map((p, i) => ({
+          id: variantId(p, 0, 0),
+          image: picturesOf(p, 0)[0],
+          name: p.name,
+          price: { value: money(p.price) },
+          special_price: priceOf(p.special),
+          special_price_off: percentOff(p),
+          schedule: { is_show: p.flashSale ? '1' : '0', spu_stock_percent: 30 + ((p.id * 7) % 60), spu_stock_text: p.flashSale ? 'Selling fast' : '' },
+          sku: skuOf(p, 0, 0),
+          rec_code: `sale-${t}-${i}`,
+          rec_engine: 'mock',
+        })),
+      })),
+    })
+  },
+
+  getRedperson: () => {
+    const picks = sortProducts(catalogue().products, 'new').slice(0, 6)
+    return ok<RedPersonAnswer>({
+      red_person_img: {
+        title: '#MarluneStyle',
+        red_person_product_list: picks.map((p, i) => ({
+          product_id: variantId(p, 0, 0),
+          red_person_image_url: picturesOf(p, 0)[1],
+          sku: skuOf(p, 0, 0),
+          name: p.name,
+          rec_code: `red-${i}`,
+          rec_engine: 'mock',
+        })),
+        media_list: [
+          { media_url: 'https://www.instagram.com/', media_img_url: bannerImage(0, colour(3)) },
+          { media_url: 'https://www.tiktok.com/', media_img_url: bannerImage(2, colour(6)) },
+        ],
+      },
+    })
+  },
+
+  getSaleRulesBlock: () => ok<SaleRules>({ distribute_share_article: '<p>Sale prices apply while stocks last. Coupons cannot be used on flash-sale items.</p>' }),
+
+  getlowpricepromotion: () =>
+    ok<LowPricePromotion>({
+      title: 'Low Price Week',
+      img: bannerImage(3, colour(9)),
+      app_low_price_promotion_text: '<p>New deals every day, for a week only.</p>',
+      type_arr: [
+        { key: 'today', text: 'Today', remaining_time: 8 * 3600 },
+        { key: 'tomorrow', text: 'Tomorrow', remaining_time: 32 * 3600 },
+      ],
+    }),
+
+  messageGetHasNotRead: () => ok<UnreadMessages>({ has_message_need_to_read: 0 }),
+
+  messageList: () => ok<MessagePage>({ lists: { coll: [], count: 0 }, page_num: 1 }),
+
+  messageSetRead: () => ok({}),
+
+  queryFaqLists: () =>
+    ok<FaqGroup[]>([
+      {
+        type_name: 'Orders & Shipping',
+        list: [
+          { id: 1, title: 'How long does shipping take?', content: '<p>Standard shipping takes 7-12 business days, express 3-5.</p>', is_helpful: '0', type_name: 'Orders & Shipping' },
+          { id: 2, title: 'Can I change my order?', content: '<p>You can cancel an order until it ships.</p>', is_helpful: '0', type_name: 'Orders & Shipping' },
+        ],
+      },
+      {
+        type_name: 'Returns',
+        list: [{ id: 3, title: 'How do I return an item?', content: '<p>Open the order and choose Return within 30 days.</p>', is_helpful: '0', type_name: 'Returns' }],
+      },
+    ]),
+
+  voteFaq: () => ok({}, { message: 'Thanks for your feedback!' }),
+
+  cmsArticleDetail: ({ params }) => {
+    const article = ARTICLES[text(params, 'url_key')]
+    return article ? ok<CmsArticle>(article) : fail('This page is no longer available.', 404)
+  },
+
+  contractUsSave: () => ok({}, { message: 'Thanks! We will reply within 24 hours.' }),
+}

@@ -1,0 +1,7 @@
+import { registerGroup } from '../table'
+
+export const bountile_rewards = {
+  get: 'GET',
+} as const
+
+registerGroup('bountile_rewards', bountile_rewards)

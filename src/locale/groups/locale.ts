@@ -1,0 +1,7 @@
+import { registerGroup } from '../table'
+
+export const locale = {
+  en: 'English',
+} as const
+
+registerGroup('locale', locale)

@@ -1,0 +1,37 @@
+import { registerGroup } from '../table'
+
+export const returnTrack = {
+  return_title: 'Return Items',
+  refund_title: 'Refund Items',
+  return_method: 'Return Method',
+  refund_method: 'Refund Method',
+  refund_amount: 'Refund Amount:',
+  self_sending: 'SELF SENDING',
+  ups_store: 'UPS Store',
+  product_information: 'Product Information',
+  return_label: 'Return Label',
+  save_to_label: 'Save the Label',
+  return_your_coast: 'Return By Yourself At Your Coast',
+  return_ups_label: 'Return By UPS Return Label',
+  ups_desc1: 'Please print out the provided return label and attach it to the package containing the items you want to return. Then, drop the package off at your nearest UPS Store.',
+  ups_desc2: 'Note: A copy of the return label will be sent to your email as proof of postage. Please note that the return label is only valid for one-time use. Return fees will be applied per package, not per order. To avoid accruing additional fees, you can return items from the same order in the same package.',
+  return_track: 'Return Track',
+  refund_track: 'Refund Track',
+  details: 'Details',
+  return_id: 'Return No.',
+  refund_id: 'Refund No.',
+  copy: 'Copy',
+  application_time: 'Application Submitted',
+  save_to_album: 'Save to album',
+  label_note: 'Please note: Return label will be invalid after cancellation. Any returns that exceed the return time limit will not be accepted.',
+  keep_this_return: 'Keep This Return',
+  modify_return_items: 'Modify Return Items',
+  confirm_to_cancel: 'Confirm to Cancel',
+  cancel: 'Cancel',
+  save_failed: 'Save failed',
+  save_success: 'Save success',
+  payment_account: 'Payment Account',
+  my_wallet: 'My Wallet',
+} as const
+
+registerGroup('returnTrack', returnTrack)
