@@ -1,13 +1,12 @@
 /** Start-up wiring: the store, the texts, the guarded navigation and the members every screen reaches. */
 import { createPinia, setActivePinia } from 'pinia'
 import type { App } from 'vue'
-import { config } from '@/config'
 import { i18nPlugin } from '@/locale'
 import { apis } from '@/network/apis'
 import { useStore, setStoreNavigator } from '@/store'
 import { maEvent, trackEvent } from '@/tracking'
 import { debounce } from '@/utils/debounce'
-import { navigateBack, navigateTo, reLaunch, redirectTo, setNavigationHooks, switchTab } from '@/utils/navigate'
+import { navigateTo, reLaunch, setNavigationHooks } from '@/utils/navigate'
 import { publicHelpers } from '@/utils/public'
 import { setData } from '@/utils/set-data'
 import messageTip from '@/components/messageTip/messageTip.vue'
@@ -39,9 +38,4 @@ export function install(app: App): void {
   members.setData = setData
   members.$apis = apis
   members.$store = store
-
-  // A handle for journeys to drive navigation that no screen offers yet; never in a production build.
-  if (config.env !== 'production') {
-    ;(window as unknown as { __marlune?: unknown }).__marlune = { navigateTo, redirectTo, switchTab, navigateBack, reLaunch }
-  }
 }

@@ -16,7 +16,7 @@ import { onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { useStore } from '@/store'
 import { trackEvent } from '@/tracking'
-import type { AppConfig } from '@/types/app-config'
+import type { AppConfig } from '@/types/config'
 import { getDeviceId } from '@/network/device-id'
 import { checkUpdate } from '@/app/appUpdate'
 import { setLocaleByCode } from '@/utils/i18n'
@@ -160,7 +160,7 @@ export function handlePushTap(payload: unknown): void {
 
 /** Fetches the server's configuration; a failure changes nothing (the HTTP client has told the shopper). */
 export async function fetchConfig(): Promise<void> {
-  let data: unknown
+  let data: AppConfig | undefined
   try {
     data = (await getBaseData())?.data
   } catch {
@@ -170,7 +170,7 @@ export async function fetchConfig(): Promise<void> {
   const store = useStore()
   const code = text(data.aicode)
   if (!state.bindData && code) store.SET_AICODE(code)
-  store.SET_APPCONFIG(data as AppConfig)
+  store.SET_APPCONFIG(data)
   state.configLoaded = true
   const siteId = text(data.forter_site_id)
   if (siteId && ForterModule.isPresent()) ForterModule.forterInitialize(siteId)

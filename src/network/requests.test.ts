@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { feedbackState, hideLoading, resetFeedback, showLoading } from '@/platform/ui/feedback'
 import { setTransportHandler } from '@/platform/transport'
 import { clearStorageSync } from '@/platform/storage'
@@ -72,14 +73,15 @@ describe('createSubmitOnce', () => {
     const once = createSubmitOnce()
     const request = deferred<string>()
     const submit = vi.fn(() => request.promise)
+    const spinner = computed(() => once.busy)
     const first = once.run(submit)
     const second = once.run(submit)
-    expect(once.busy.value).toBe(true)
+    expect(spinner.value).toBe(true)
     await expect(second).resolves.toBeUndefined()
     request.resolve('order 7')
     await expect(first).resolves.toBe('order 7')
     expect(submit).toHaveBeenCalledTimes(1)
-    expect(once.busy.value).toBe(false)
+    expect(spinner.value).toBe(false)
   })
 
   it.each<[string, () => Promise<unknown>]>([
@@ -89,7 +91,7 @@ describe('createSubmitOnce', () => {
   ])('works again after %s', async (_name, outcome) => {
     const once = createSubmitOnce()
     await once.run(outcome).catch(() => undefined)
-    expect(once.busy.value).toBe(false)
+    expect(once.busy).toBe(false)
     await expect(once.run(() => Promise.resolve('again'))).resolves.toBe('again')
   })
 })

@@ -1,4 +1,4 @@
-import { reactive, readonly, ref, type Ref } from 'vue'
+import { reactive, readonly, ref } from 'vue'
 import { hideLoading } from '@/platform/ui/feedback'
 
 /** One load under way; it knows what it asked for and whether its answer still counts. */
@@ -40,8 +40,8 @@ export function createLatest(): Latest {
 
 /** A tap that creates something on the server, ignored while its request runs. */
 export interface SubmitOnce {
-  /** True while the submission runs; bind it to the button's busy state. */
-  readonly busy: Readonly<Ref<boolean>>
+  /** True while the submission runs; reactive, so a template binds `guard.busy` to the button. */
+  readonly busy: boolean
   /**
    * Runs `submit` unless one is running. Resolves with its value, or with `undefined` for an ignored
    * tap; rejects with its failure. Either outcome frees the next tap.
@@ -53,7 +53,10 @@ export interface SubmitOnce {
 export function createSubmitOnce(): SubmitOnce {
   const busy = ref(false)
   return {
-    busy: readonly(busy),
+    // A getter, not the ref itself: a ref nested in a record is not unwrapped in templates.
+    get busy() {
+      return busy.value
+    },
     async run<T>(submit: () => Promise<T>): Promise<T | undefined> {
       if (busy.value) return undefined
       busy.value = true

@@ -4,8 +4,8 @@
  * as absent and the app starts with its default instead of crashing on it.
  */
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { AppConfig } from '@/types/app-config'
-import type { SignInResult } from '@/types/customer'
+import type { AppConfig } from '@/types/config'
+import type { SignInResult } from '@/types/account'
 import { isRecord } from './is-record'
 
 /** Firebase's per-event date of the last marked event: "<event>_users_event_date". */
