@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { lookup } from './table'
 
 type Tree = { [member: string]: string | Tree }
 
@@ -17,23 +18,14 @@ function leaves(node: Tree, path: string[] = []): [string[], string][] {
   )
 }
 
-function subgroups(node: Tree, path: string[] = []): string[] {
-  return Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string' ? [] : [...(path.length ? [[...path, name].join('.')] : []), ...subgroups(value, [...path, name])],
-  )
-}
-
 const all = leaves(tree)
 const texts = new Map(all.map(([path, text]) => [path.join('.'), text]))
 
 describe('text catalogue', () => {
-  it('holds 63 groups, 43 subgroups and 1,174 texts at two to four levels', () => {
-    expect(Object.keys(tree)).toHaveLength(63)
-    expect(subgroups(tree)).toHaveLength(43)
-    expect(all).toHaveLength(1174)
-    const perLevel = { 2: 0, 3: 0, 4: 0 } as Record<number, number>
-    for (const [path] of all) perLevel[path.length] = (perLevel[path.length] ?? 0) + 1
-    expect(perLevel).toEqual({ 2: 903, 3: 249, 4: 22 })
+  it('reaches every text by its dotted key once its module has loaded', () => {
+    // Loading the modules above registered each group under its name; a group registered
+    // under another name, or a member the dotted path cannot reach, reads as its key.
+    for (const [path, text] of all) expect(lookup(path.join('.')), path.join('.')).toBe(text)
   })
 
   it('has one module per group, exporting the group under the module\'s name', () => {

@@ -82,10 +82,11 @@ describe('operations with special arguments', () => {
     expect(http.GET).toHaveBeenCalledWith(config.placesUrl + '/details/json', { key: 'k-2', placeid: 'p-9', language: 'en' })
   })
 
-  it('the catalogue record holds every operation by name', () => {
+  it('the catalogue record holds every operation by name, and only those', () => {
     const { apis: record, ...named } = apis
-    expect(Object.keys(record)).toHaveLength(155)
-    for (const [name, op] of Object.entries(record)) expect(named[name as keyof typeof named], name).toBe(op)
+    const operations = Object.entries(named).filter(([, value]) => typeof value === 'function')
+    expect(Object.keys(record).sort()).toEqual(operations.map(([name]) => name).sort())
+    for (const [name, op] of operations) expect(record[name as keyof typeof record], name).toBe(op)
   })
 })
 

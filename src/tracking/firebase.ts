@@ -1,6 +1,6 @@
 import { bundleFields, toNativeBundle } from '@/native/bundle'
 import { importClass, runtimeMainActivity } from '@/platform/device/native'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStored, setStored, type DailyMarkKey } from '@/utils/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import type {
   CallerRecord,
@@ -32,12 +32,12 @@ const DAILY_MARK = 'isUsersEventDate'
 /** Sets "<event>_users" = 1 on the day's first marked event and remembers the day. */
 function applyDailyFlag(name: string, params: TrackedRecord): void {
   if (!(DAILY_MARK in params)) return
-  const key = `${name}_users_event_date`
+  const key: DailyMarkKey = `${name}_users_event_date`
   const today = currentDate()
-  const last = getStorageSync(key)
+  const last = getStored(key)
   if (!last || last !== today) params[`${name}_users`] = 1
   delete params[DAILY_MARK]
-  setStorageSync(key, today)
+  setStored(key, today)
 }
 
 /** Hands one event to the Firebase SDK; any platform failure drops the event. */

@@ -1,6 +1,6 @@
 import stringify from 'qs/lib/stringify'
 import { config } from '@/config'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStored, setStored } from '@/utils/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { request } from '@/platform/transport'
 import { currentPageLink } from '@/utils/page-link'
@@ -29,7 +29,7 @@ type CustomVars = Record<number, [string, unknown]>
  */
 export const PAGE_URL_PREFIX = 'http://127.0.0.1:8790'
 
-const USER_ID_CACHE_KEY = 'global_mauid_cache'
+const USER_ID_CACHE_KEY = 'global_mauid_cache' as const
 
 function storeMauid(): string {
   try {
@@ -48,9 +48,9 @@ function visitorId(deviceId: unknown): string {
 function userId(visitor: string): string {
   const fromStore = storeMauid()
   if (fromStore) return fromStore
-  const cached = getStorageSync(USER_ID_CACHE_KEY)
-  if (typeof cached === 'string' && cached) return cached
-  setStorageSync(USER_ID_CACHE_KEY, visitor)
+  const cached = getStored(USER_ID_CACHE_KEY)
+  if (cached) return cached
+  setStored(USER_ID_CACHE_KEY, visitor)
   return visitor
 }
 
