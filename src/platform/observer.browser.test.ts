@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createIntersectionObserver, getRect, getRects, type VisibilityEntry } from './observer'
 
+// The observer delivers its first entries with the next rendered frames.
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+
 let host: HTMLElement
 
 function place(style: string, attrs: Record<string, string> = {}): HTMLElement {
@@ -31,7 +34,6 @@ describe('visibility observer', () => {
 
   // Ratios are set by how much of the 100 px box stays above the viewport's bottom edge.
   const showRatio = (el: HTMLElement, ratio: number) => (el.style.top = `${window.innerHeight - 100 * ratio}px`)
-  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
 
   it.each([
     ['rising past one half', [0.3, 0.6], [0.3, 0.6]],
@@ -57,7 +59,8 @@ describe('visibility observer', () => {
     const cb = vi.fn()
     const observer = createIntersectionObserver()!
     observer.observe('.later', cb)
-    await new Promise((r) => setTimeout(r, 100))
+    await frames()
+    await frames()
     expect(cb).not.toHaveBeenCalled()
     el.style.top = '0px'
     await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(expect.objectContaining({ intersectionRatio: 1 })))
