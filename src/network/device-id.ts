@@ -1,3 +1,5 @@
+// Read straight from the platform storage, not the schema: a storage failure must end the
+// lookup here, where the schema would read it as absent and go on to the system id.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 
