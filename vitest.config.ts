@@ -30,8 +30,15 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               screenshotFailures: false,
-              // Smooth scrolling off: a scroll a test asks for lands at once.
-              provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), '--disable-smooth-scrolling'] } }),
+              // Smooth scrolling off: a scroll a test asks for lands at once. Test files run in
+              // pages side by side, and Chromium throttles the ones it counts as in the background,
+              // holding back their frames, timers and observers for seconds.
+              provider: playwright({
+                launchOptions: {
+                  executablePath: chromiumPath(),
+                  args: [...chromiumArgs(), '--disable-smooth-scrolling', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'],
+                },
+              }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             },
           },
