@@ -54,6 +54,19 @@ export interface ProductCard extends RecommendationMarks {
   url_key?: string
 }
 
+/** What a screen hands to the quick-add popup when it opens it. */
+export interface QuickAddOptions {
+  /** A size already counts as chosen on the opening screen. */
+  isSizeSelected?: boolean
+  /** The tapped picture, for the fly-to-cart animation. */
+  currentImgobj?: {
+    copyImgUrl?: string
+    currentImgEle?: { left: number; top: number; width: number; height: number } | null
+  }
+  /** The item whose recommendation marks travel with add to cart. */
+  productItem?: Partial<ProductCard> | RecommendationMarks
+}
+
 /** One value of a product option; each value is itself the variant reached by changing only this attribute. */
 export interface OptionValue {
   /** Product id of that variant. */

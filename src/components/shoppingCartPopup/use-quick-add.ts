@@ -1,0 +1,557 @@
+import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
+import { useShareThanks } from '@/components/sharePopup/use-share-thanks'
+import type { ShareData } from '@/components/shareBar/share-rules'
+import { routeTo } from '@/config/routes'
+import { t } from '@/locale'
+import { addShopCar, changeFav, getProductDetail } from '@/network/apis'
+import { createLatest, createSubmitOnce, toCount, withMask } from '@/network/requests'
+import { off, on } from '@/platform/events'
+import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
+import { useStore } from '@/store'
+import { trackEvent } from '@/tracking'
+import type { Id } from '@/types/api'
+import type { AddToCartResult } from '@/types/cart'
+import type { OptionValue, ProductDetail, ProductOption, ProductShareContent, QuickAddOptions, RecommendationMarks } from '@/types/product'
+import { handleNavTo } from '@/utils/public'
+import {
+  activeTierIndex,
+  canAddToCart,
+  chooseSwatch,
+  chooseText,
+  colorOptionOf,
+  currentColorOf,
+  isInWishlist,
+  isSet,
+  marksOf,
+  parseTiers,
+  quotaToastDue,
+  sizeCountsChosen,
+  typedQuantity,
+  variantParams,
+  type ColorMark,
+  type TierEntry,
+} from '@/utils/variant'
+import {
+  detailsRoute,
+  firstPictureOf,
+  addParams,
+  sameId,
+  shareDataOf,
+  stripPictures,
+  viewerLists,
+  type ColorBlock,
+  type ColorBlockDetail,
+  type StripPicture,
+  type ViewerPicture,
+} from './quick-add-rules'
+
+/** What a variant load is for: opening the sheet, a value tap, a colour change in the viewer, or a reload. */
+export type LoadKind = 'show' | 'size' | 'color' | ''
+
+/** The events the popup sends its host. */
+export interface QuickAddEvents {
+  popupChange: (shown: boolean) => void
+  addToBag: (data: AddToCartResult) => void
+  save: () => void
+  changeSize: () => void
+  changeOtherAttr: (record: ProductDetail) => void
+  changeColor: (record: ProductDetail) => void
+  changeTierPrice: (index: number | '') => void
+  qtyValueChange: (qty: number) => void
+  changeFav: (type: 'add' | 'del') => void
+}
+
+interface Openable {
+  open(direction?: 'bottom' | 'right' | 'center'): void
+  close(): void
+}
+interface Tooltip {
+  open(opts: { time?: number }): void
+}
+
+/** Who the popup works with: its props, its events, its sheet and share popup, and the fly-to-cart start. */
+export interface QuickAddHost {
+  btnType: () => string
+  emit: QuickAddEvents
+  sheet: Ref<Openable | null>
+  share: Ref<Openable | null>
+  tooltip: Ref<Tooltip | null>
+  fly: () => void
+}
+
+/** The popup's state: the shown variant's state and the popup's own. */
+export interface QuickAddState {
+  id: Id
+  goodsDetail: ProductDetail | null
+  isSizeSelected: boolean
+  currentColorObj: ColorMark
+  tier_price_format: TierEntry[]
+  tierActiveIndex: number | ''
+  qtyValue: number
+  isAddToShoppingCart: boolean
+  isShowedSpecialTOriginalTip: boolean
+  productItem: NonNullable<QuickAddOptions['productItem']>
+  currentImgobj: QuickAddOptions['currentImgobj']
+  scrollTop: number
+  product_spu_sold_out: boolean
+  /** The shown variant is in stock. */
+  inStock: boolean
+  shareData: ShareData
+  isShared: boolean
+  showColorBlocks: boolean
+  thumbnailImgs: StripPicture[]
+  allColorThumbnailImgs: ViewerPicture[]
+  colorBlockImgs: ColorBlock[]
+  colorBlockLengthArr: number[]
+  currentColorBlockIDetail: ColorBlockDetail
+  swiperCurrent: number
+  bigSwiperCurrent: number
+  fakeSwiperCurrent: number
+  nowColorImgs: string[]
+  colorBlockWidth: number
+  blockScrollLeft: number
+  changeBigSwiperFrom: '' | 'swiper' | 'scroll'
+  scrollIntoView: string
+  imgDialogVisible: boolean
+  isRunning: boolean
+  /** A variant load is on its way. */
+  variantLoading: boolean
+}
+
+const DETAILS_DELAY_MS = 1
+const CHOOSE_SIZE_TOAST_MS = 3000
+const EXPIRED_SIGN_IN = '1100003'
+
+function isExpiredSignIn(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && 'code' in failure && String(failure.code) === EXPIRED_SIGN_IN
+}
+
+function loginTypeOf(payload: unknown): string {
+  if (typeof payload !== 'object' || payload === null || !('loginNavigateBackType' in payload)) return ''
+  const type = payload.loginNavigateBackType
+  return typeof type === 'string' ? type : ''
+}
+
+/** The quick-add popup's state and actions: loading a variant, the quantity, add, wishlist, viewer and share. */
+export function useQuickAdd(host: QuickAddHost) {
+  const store = useStore()
+  const latest = createLatest()
+  const addOnce = createSubmitOnce()
+  const favOnce = createSubmitOnce()
+  const thanks = useShareThanks(host.share, host.tooltip)
+  let detailsTimer: ReturnType<typeof setTimeout> | undefined
+  let maskedLoad = false
+
+  const state = reactive<QuickAddState>({
+    id: '',
+    goodsDetail: null,
+    isSizeSelected: false,
+    currentColorObj: { key: '', value: '' },
+    tier_price_format: [],
+    tierActiveIndex: '',
+    qtyValue: 1,
+    isAddToShoppingCart: true,
+    isShowedSpecialTOriginalTip: false,
+    productItem: {},
+    currentImgobj: undefined,
+    scrollTop: 0,
+    product_spu_sold_out: false,
+    inStock: false,
+    shareData: {},
+    // The ref stays linked: the thank-you clears what a channel pick set.
+    isShared: thanks.isShared as unknown as boolean,
+    showColorBlocks: false,
+    thumbnailImgs: [],
+    allColorThumbnailImgs: [],
+    colorBlockImgs: [],
+    colorBlockLengthArr: [],
+    currentColorBlockIDetail: { attr_val: '', block_index: 0, attr_id: '' },
+    swiperCurrent: 0,
+    bigSwiperCurrent: 0,
+    fakeSwiperCurrent: 1,
+    nowColorImgs: [],
+    colorBlockWidth: 55,
+    blockScrollLeft: 0,
+    changeBigSwiperFrom: '',
+    scrollIntoView: 'img_0',
+    imgDialogVisible: false,
+    isRunning: false,
+    variantLoading: false,
+  })
+
+  // ------------------------------------------------------------ quantity and tiers
+
+  function judgingWholesalePrices(qty: number): void {
+    state.tierActiveIndex = activeTierIndex(state.tier_price_format, qty)
+    host.emit.changeTierPrice(state.tierActiveIndex)
+  }
+
+  function setQty(qty: number): void {
+    state.qtyValue = qty
+    host.emit.qtyValueChange(qty)
+  }
+
+  function showedSpecialTOriginalTip(): void {
+    const record = state.goodsDetail
+    if (!record || !quotaToastDue(record, { qty: state.qtyValue, isSizeSelected: state.isSizeSelected, shown: state.isShowedSpecialTOriginalTip })) return
+    void showToast({ title: record.special_qty_left_text ?? '', icon: 'none', duration: 3000 })
+    state.isShowedSpecialTOriginalTip = true
+  }
+
+  function handleNumReduce(): void {
+    if (state.qtyValue <= 1) return
+    setQty(state.qtyValue - 1)
+    judgingWholesalePrices(state.qtyValue)
+  }
+
+  function handleNumAdd(): void {
+    setQty(state.qtyValue + 1)
+    judgingWholesalePrices(state.qtyValue)
+    showedSpecialTOriginalTip()
+  }
+
+  /** A typed quantity, applied at every input once the screen has updated. */
+  async function qtyValueChange(text: string, field?: HTMLInputElement): Promise<void> {
+    await nextTick()
+    const qty = typedQuantity(text)
+    if (qty !== state.qtyValue) setQty(qty)
+    // The field may still hold "0" or "abc" when the number did not change.
+    if (field && field.value !== String(qty)) field.value = String(qty)
+    judgingWholesalePrices(qty)
+    showedSpecialTOriginalTip()
+  }
+
+  // ------------------------------------------------------------ loading a variant
+
+  function applyColorLists(color: ProductOption | undefined): void {
+    state.showColorBlocks = color !== undefined
+    if (!color) return
+    const lists = viewerLists(color)
+    state.allColorThumbnailImgs = lists.allColorThumbnailImgs
+    state.colorBlockImgs = lists.colorBlockImgs
+    state.colorBlockLengthArr = lists.colorBlockLengthArr
+    if (lists.currentColorBlockIDetail) state.currentColorBlockIDetail = lists.currentColorBlockIDetail
+  }
+
+  function formatData(record: ProductDetail, shareContent: ProductShareContent | undefined): void {
+    state.goodsDetail = record
+    // The shown variant is the one add sends, even if the server answered with another id.
+    state.id = record._id
+    state.isAddToShoppingCart = canAddToCart(record)
+    state.tier_price_format = parseTiers(record.tier_price)
+    state.currentColorObj = currentColorOf(record, state.currentColorObj)
+    if (sizeCountsChosen(record)) state.isSizeSelected = true
+    state.thumbnailImgs = stripPictures(record, state.currentColorObj.value)
+    state.shareData = shareDataOf(record, shareContent)
+    applyColorLists(colorOptionOf(record.options))
+    judgingWholesalePrices(state.qtyValue)
+    state.product_spu_sold_out = isSet(record.product_spu_sold_out)
+    state.inStock = isSet(record.stock) && Number(record.qty) > 0
+  }
+
+  function showMaskedLoad(): void {
+    maskedLoad = true
+    void showLoading({ title: '', mask: true })
+  }
+
+  function hideMaskedLoad(): void {
+    if (maskedLoad) hideLoading()
+    maskedLoad = false
+  }
+
+  /** Loads the variant `id` names; a late answer for an earlier ask is dropped. */
+  async function getProductDetails(kind: LoadKind, opts: { isSize?: boolean; tag?: string } = {}): Promise<void> {
+    const asked = state.id
+    const ticket = latest.begin('variant', asked)
+    const params = variantParams(asked, state.goodsDetail, state.isSizeSelected || opts.isSize === true)
+    state.variantLoading = true
+    let record: ProductDetail | undefined
+    let shareContent: ProductShareContent | undefined
+    try {
+      const answer = await getProductDetail(params, { loading: false })
+      record = answer.data?.product
+      shareContent = answer.data?.product_share_content
+    } catch {
+      record = undefined
+    }
+    if (!ticket.isCurrent()) return
+    state.variantLoading = false
+    hideMaskedLoad()
+    if (!sameId(ticket.asked, state.id)) return
+    // A failed load (or one without a record) leaves the shown variant, and add must send that one.
+    if (!record || record._id === undefined || record._id === null) {
+      if (state.goodsDetail) state.id = state.goodsDetail._id
+      return
+    }
+    formatData(record, shareContent)
+    if (kind === 'show') host.sheet.value?.open('bottom')
+    else if (kind === 'size') host.emit.changeOtherAttr(structuredClone(record))
+    else if (kind === 'color') host.emit.changeColor(structuredClone(record))
+    if (opts.isSize) state.isSizeSelected = true
+    if (opts.tag === 'clickQuickViewShare' && state.shareData.url) host.share.value?.open('bottom')
+  }
+
+  // ------------------------------------------------------------ open and close
+
+  function onLoginSuccess(payload: unknown): void {
+    if (state.id === '' || state.id === null || state.id === undefined) return
+    const type = loginTypeOf(payload)
+    if (type === 'changeFav') {
+      if (!isInWishlist(state.goodsDetail?.fav)) void handleFav()
+      return
+    }
+    void getProductDetails('', { tag: type })
+  }
+
+  /** Loads the product and opens the sheet once it is answered. */
+  function open(id: Id, qty?: number, options: QuickAddOptions = {}): void {
+    state.id = id
+    setQty(qty ? typedQuantity(qty) : 1)
+    state.isSizeSelected = options.isSizeSelected === true
+    state.currentImgobj = options.currentImgobj
+    state.productItem = options.productItem ?? {}
+    showMaskedLoad()
+    void getProductDetails('show')
+    on('loginSuccess', onLoginSuccess)
+  }
+
+  function closeViewer(): void {
+    state.imgDialogVisible = false
+    off('onParentShow')
+  }
+
+  /** Hides the sheet and drops every listener of the sign-in and parent-show events. */
+  function close(): void {
+    // An open answer still on its way must not pop the sheet up again.
+    latest.reset()
+    state.variantLoading = false
+    hideMaskedLoad()
+    if (state.imgDialogVisible) state.imgDialogVisible = false
+    host.sheet.value?.close()
+    off('loginSuccess')
+    off('onParentShow')
+  }
+
+  /** The sheet opened or closed, by any path (close icon, outside tap, Details, add). */
+  function onSheetChange(shown: boolean): void {
+    if (!shown) state.isShowedSpecialTOriginalTip = false
+    host.emit.popupChange(shown)
+  }
+
+  // ------------------------------------------------------------ option values
+
+  function changeColor(value: OptionValue): void {
+    const choice = chooseSwatch(value, { id: state.id, isSizeSelected: state.isSizeSelected })
+    if (!choice.load) return
+    state.id = choice.id
+    void getProductDetails('color')
+  }
+
+  function changeOtherAttr(value: OptionValue, option: ProductOption): void {
+    if (value.active === 'noactive') return
+    if (option.label.toLowerCase() === 'size') host.emit.changeSize()
+    const choice = chooseText(value, option, { id: state.id, isSizeSelected: state.isSizeSelected }, 'popup')
+    if (!choice.load) return
+    state.id = choice.id
+    void getProductDetails('size', { isSize: choice.isSize })
+  }
+
+  // ------------------------------------------------------------ add, details, wishlist
+
+  function marks(): RecommendationMarks {
+    return marksOf(state.productItem)
+  }
+
+  /** The main button: add in "add" mode, `save` in edit mode. */
+  function handleMainButton(): void {
+    if (!state.isAddToShoppingCart) return
+    if (host.btnType() !== 'add') {
+      host.emit.save()
+      return
+    }
+    if (!state.isSizeSelected) {
+      void showToast({ title: t('cart.choose_size_tip'), icon: 'none', duration: CHOOSE_SIZE_TOAST_MS })
+      return
+    }
+    // The shown variant and the one sent must be the same: wait for a value tap's answer.
+    if (state.variantLoading) return
+    void addOnce.run(addToCart)
+  }
+
+  async function addToCart(): Promise<void> {
+    const record = state.goodsDetail
+    const qty = state.qtyValue
+    const sent = marks()
+    let data: AddToCartResult
+    try {
+      const answer = await withMask(addShopCar(addParams(qty, state.id, sent)))
+      data = answer.data ?? {}
+    } catch {
+      return // the client showed its toast; the sheet stays open
+    }
+    close()
+    host.fly()
+    host.emit.addToBag(data)
+    const count = toCount(data.items_count)
+    if (count !== undefined) store.SET_CART_COUNT(count)
+    if (record) trackEvent.add_to_cart({ ...record, ...sent }, qty)
+  }
+
+  function goDetails(): void {
+    const record = state.goodsDetail
+    if (!record) return
+    host.sheet.value?.close()
+    clearTimeout(detailsTimer)
+    detailsTimer = setTimeout(() => handleNavTo(detailsRoute(record._id, marks())), DETAILS_DELAY_MS)
+  }
+
+  function handleFav(): Promise<void> {
+    if (!store.hasLogin) {
+      handleNavTo(routeTo('/pages/login/index', { loginNavigateBack: 1, loginNavigateBackType: 'changeFav' }))
+      return Promise.resolve()
+    }
+    return favOnce.run(toggleFav).then(() => undefined)
+  }
+
+  async function toggleFav(): Promise<void> {
+    const record = state.goodsDetail
+    if (!record) return
+    const wasFav = isInWishlist(record.fav)
+    const type = wasFav ? 'del' : 'add'
+    try {
+      await withMask(changeFav({ product_id: state.id, type }))
+    } catch (failure) {
+      // The client opens the sign-in page for an expired session; the popup gets out of its way.
+      if (isExpiredSignIn(failure)) close()
+      return
+    }
+    record.fav = wasFav ? 2 : 1
+    if (isInWishlist(record.fav)) trackEvent.add_to_wishlist(record)
+    else trackEvent.remove_wishlist(record)
+    host.emit.changeFav(type)
+  }
+
+  function goVip(): void {
+    handleNavTo('/pages/vip/index')
+  }
+
+  // ------------------------------------------------------------ picture viewer
+
+  /** Shows entry `index` of the pictures over all colours, with its colour and counter. */
+  function showBigPicture(index: number, from: 'swiper' | 'scroll'): void {
+    const entry = state.allColorThumbnailImgs[index]
+    if (!entry) return
+    state.changeBigSwiperFrom = from
+    state.fakeSwiperCurrent = entry.index_in_color_block + 1
+    state.swiperCurrent = entry.index_in_color_block
+    state.bigSwiperCurrent = entry.index_in_all
+    state.nowColorImgs = entry.item_color_block_imgs
+    state.currentColorBlockIDetail = { attr_val: entry.attr_val, block_index: entry.k, attr_id: entry._id }
+    state.blockScrollLeft = state.colorBlockWidth * entry.k
+  }
+
+  function hasPictures(): boolean {
+    const record = state.goodsDetail
+    return !!record && !!record.thumbnail_img?.length && !!record.thumbnail_ori_img?.length
+  }
+
+  function openViewer(i: number): void {
+    if (!hasPictures()) return
+    state.swiperCurrent = i
+    state.changeBigSwiperFrom = 'swiper'
+    state.imgDialogVisible = true
+    void nextTick(() => {
+      if (state.showColorBlocks) {
+        showBigPicture(firstPictureOf(state.colorBlockLengthArr, state.currentColorBlockIDetail.block_index) + i, 'swiper')
+      }
+    })
+    on('onParentShow', onParentShow)
+  }
+
+  function onParentShow(): void {
+    thanks.showThanks()
+  }
+
+  /** A swipe or arrow in the viewer. */
+  function onViewerCurrent(index: number): void {
+    if (state.showColorBlocks) {
+      showBigPicture(index, 'swiper')
+      return
+    }
+    state.swiperCurrent = index
+    state.scrollIntoView = `img_${index}`
+  }
+
+  function onTapBlock(k: number): void {
+    showBigPicture(firstPictureOf(state.colorBlockLengthArr, k), 'swiper')
+  }
+
+  function onSnap(k: number): void {
+    state.blockScrollLeft = state.colorBlockWidth * k
+    if (state.changeBigSwiperFrom === 'swiper') {
+      state.changeBigSwiperFrom = 'scroll'
+      return
+    }
+    // A move the strip asked for: the next snap of the strip moves the viewer again.
+    showBigPicture(firstPictureOf(state.colorBlockLengthArr, k), 'scroll')
+  }
+
+  function onBlockWidth(px: number): void {
+    if (Number.isFinite(px) && px > 0) state.colorBlockWidth = px
+  }
+
+  function onViewerClose(): void {
+    if (state.showColorBlocks && !sameId(state.currentColorBlockIDetail.attr_id, state.id)) {
+      state.id = state.currentColorBlockIDetail.attr_id
+      showMaskedLoad()
+      void getProductDetails('color')
+    }
+    state.scrollIntoView = `img_${state.showColorBlocks ? state.fakeSwiperCurrent - 1 : state.swiperCurrent}`
+    closeViewer()
+  }
+
+  function onViewerShare(): void {
+    if (store.hasLogin) {
+      if (state.shareData.url) host.share.value?.open('bottom')
+    } else {
+      handleNavTo(routeTo('/pages/login/index', { is_special: 1, loginNavigateBack: 1, loginNavigateBackType: 'clickQuickViewShare' }))
+    }
+    trackEvent.open_share_code({
+      from_page: 'product_detail_img',
+      event_name: 'open share from product detail page',
+      event_action: 'open_share_product',
+      product_id: state.id,
+    })
+  }
+
+  onBeforeUnmount(() => {
+    clearTimeout(detailsTimer)
+    latest.reset()
+    off('loginSuccess', onLoginSuccess)
+    off('onParentShow', onParentShow)
+  })
+
+  return {
+    state,
+    thanks,
+    open,
+    close,
+    onSheetChange,
+    handleNumReduce,
+    handleNumAdd,
+    qtyValueChange,
+    changeColor,
+    changeOtherAttr,
+    handleMainButton,
+    goDetails,
+    handleFav,
+    goVip,
+    openViewer,
+    onViewerCurrent,
+    onTapBlock,
+    onSnap,
+    onBlockWidth,
+    onViewerClose,
+    onViewerShare,
+  }
+}
