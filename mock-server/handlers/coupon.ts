@@ -1,6 +1,6 @@
 import { buildCoupon } from '../../src/test/fixtures/coupon'
 import type { ClaimableCouponList, Coupon, MyCouponList, NewcomerCouponData } from '../../src/types/coupon'
-import { num, text } from '../params'
+import { text } from '../params'
 import type { VisitorState } from '../state'
 import { fail, ok, type HandlerTable } from './types'
 
@@ -41,6 +41,36 @@ export function couponRecord(coupon: ShopCoupon, extra: Partial<Coupon> = {}): C
   })
 }
 
+const DAY = 86400
+
+function dateText(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 10)
+}
+
+/** How the coupon lists draw some of the shop's coupons: one for named products, one buy X get Y, one ending soon. */
+function shownAs(coupon: ShopCoupon): Partial<Coupon> {
+  if (coupon.id === 'SAVE5') {
+    const end = Math.floor(Date.now() / 1000) + 5 * DAY
+    return { assign_end_at: end, end_date: dateText(end) }
+  }
+  if (coupon.id === 'SAVE15') {
+    return {
+      condition_product_type: 'sku',
+      extenddata: { items: [{ sku: 'MD1001', name: 'Linen shirt' }, { sku: 'MD1002', name: 'Wide trousers' }, { sku: 'MD1003', name: 'Knit vest' }], xlink: { sku: 'MD1001,MD1002,MD1003' } },
+    }
+  }
+  if (coupon.id === 'SUMMER20') return { discount_type: 3, extenddata: { xlink: { category: 'dresses' }, ylink: { category: 'accessories' } } }
+  return {}
+}
+
+/** Coupons every shopper once held and let run out. */
+const EXPIRED: Coupon[] = [
+  buildCoupon({ id: 'SPRING8', code: 'SPRING8', name: '$8 OFF', remark: 'Spring edit', discount_cost: 8, coupon_discount_type: 0, start_date: '2026-03-01', end_date: '2026-05-31', assign_begin_at: Date.UTC(2026, 2, 1) / 1000, assign_end_at: Date.UTC(2026, 4, 31) / 1000, maxmin_text: 'Orders over $49.00' }),
+]
+
+/** The tabs of my coupons by the request value of their `type`. */
+const TAB_TYPES: Readonly<Record<string, number>> = { '': 1, used: 2, overtime: 3 }
+
 const held = (visitor: VisitorState) => COUPONS.filter((c) => visitor.coupons.includes(c.id) && !visitor.usedCoupons.includes(c.id))
 
 function claim(visitor: VisitorState, id: string) {
@@ -54,17 +84,18 @@ function claim(visitor: VisitorState, id: string) {
 
 export const couponHandlers: HandlerTable = {
   getProductCouponList: ({ visitor }) =>
-    ok<ClaimableCouponList>({ coupons: COUPONS.map((c) => couponRecord(c, { fetched: visitor.coupons.includes(c.id) ? 1 : 0 })) }),
+    ok<ClaimableCouponList>({ coupons: COUPONS.map((c) => couponRecord(c, { ...shownAs(c), fetched: visitor.coupons.includes(c.id) ? 1 : 0 })) }),
 
   getMyCouponList: ({ params, visitor }) => {
-    const type = num(params, 'type', 1)
+    const type = TAB_TYPES[text(params, 'type')] ?? 1
     const used = COUPONS.filter((c) => visitor.usedCoupons.includes(c.id))
-    const shown = type === 1 ? held(visitor) : type === 2 ? used : []
+    const expired = visitor.kind === 'shopper' ? EXPIRED : []
+    const shown = type === 1 ? held(visitor).map((c) => couponRecord(c, shownAs(c))) : type === 2 ? used.map((c) => couponRecord(c, shownAs(c))) : expired
     return ok<MyCouponList>({
       coupon_available_count: held(visitor).length,
       coupon_used_count: used.length,
-      coupon_unavailable_count: 0,
-      coupons: shown.map((c) => couponRecord(c, { fetched: 1, ...{ type } })),
+      coupon_unavailable_count: expired.length,
+      coupons: shown.map((c) => ({ ...c, fetched: 1 })),
     })
   },
 
@@ -76,5 +107,5 @@ export const couponHandlers: HandlerTable = {
 
   getCoupon: ({ params, visitor }) => claim(visitor, text(params, 'coupon_id')),
 
-  exchangeCoupon: ({ params, visitor }) => claim(visitor, text(params, 'code') || text(params, 'coupon_code')),
+  exchangeCoupon: ({ params, visitor }) => claim(visitor, text(params, 'coupon_code')),
 }

@@ -1,10 +1,21 @@
-import type { CalendarSignData, CheckInData, PointSourceList, FissionToastData, MyPoints, ShareStepData, WalletSummary } from '../../src/types/reward'
+import type { CalendarSignData, CheckInData, PointSourceList, FissionToastData, MyPoints, ShareRulesAnswer, ShareStepData, WalletSummary } from '../../src/types/reward'
+import { buildShareStepData, buildShareStepRules } from '../../src/test/fixtures/referral'
+import { catalogue } from '../catalogue/generator'
+import { COLOURS } from '../catalogue/tree'
+import { bannerImage, categoryImage } from '../images'
 import { money, SYMBOL } from '../catalogue/records'
 import type { VisitorState } from '../state'
 import { ok, type HandlerTable } from './types'
 
 const today = (): string => new Date().toISOString().slice(0, 10)
 const checkedIn = new WeakMap<VisitorState, string>()
+
+// Three top categories' garments picture the referral steps.
+const referralPictures = (): string[] =>
+  catalogue()
+    .categories.filter((c) => c.pid === 0)
+    .slice(0, 3)
+    .map((c) => categoryImage(c.id))
 
 export const rewardHandlers: HandlerTable = {
   getMyPoint: ({ visitor }) =>
@@ -48,7 +59,8 @@ export const rewardHandlers: HandlerTable = {
 
   getFissionToastData: ({ visitor }) =>
     ok<FissionToastData>({
-      flag: visitor.kind === 'shopper',
+      // The welcome modal is for invited visitors; a signed-in shopper is past it.
+      flag: visitor.kind !== 'shopper',
       order_now_and: 'Order now and',
       get: 'get',
       rewards: '$5',
@@ -57,23 +69,32 @@ export const rewardHandlers: HandlerTable = {
       register_to_get: 'Register to get',
       tips: [[{ text: 'Invite a friend, ' }, { text: 'both of you get $5', 'is-Bold': 1 }]],
       check_tips_bottom: 'Rewards arrive in your wallet after the order ships.',
+      register_tips_bottom: 'Register now to collect your cash rewards.',
+      go_tips_bottom: 'Go',
     }),
 
   shareRecord: () => ok({}),
 
-  distributeShareStepData: ({ visitor }) =>
-    ok<ShareStepData>({
-      inviter_money: '5',
-      isLogin: visitor.kind === 'shopper' ? 1 : 0,
-      short_url: 'https://marlune.test/invite',
-      text_param: { earn_cash_rewards: 'Earn cash rewards', invite_friends: 'Invite friends', invite_now: 'Invite Now', rules: 'Rules' },
-      distribute_share_and_win_step: {
-        rule_step_top: { desc: 'Three steps to your reward' },
-        steps: [
-          { name: 'Share', desc: 'Share your link with friends' },
-          { name: 'Order', desc: 'Your friend places a first order' },
-          { name: 'Earn', desc: 'You both get $5' },
-        ],
+  distributeShareStepData: ({ visitor }) => {
+    const answer = buildShareStepData(visitor.kind === 'shopper', { distribute_share_and_win_step: buildShareStepRules(referralPictures()) })
+    answer.distribute_share = { ...answer.distribute_share, distribute_share_facebook_image: bannerImage(0, COLOURS[3]) }
+    return ok<ShareStepData>(answer)
+  },
+
+  getDistributeRuleDetail: () =>
+    ok<ShareRulesAnswer>({
+      distribute_share: {
+        distribute_share_article: {
+          text1: 'Share and win',
+          text2: 'Invite friends to Marlune and earn cash for every first order.',
+          text3: 'How it works',
+          text4: [
+            { title: 'Share your link', content: '<p>Send your personal link to friends.</p>' },
+            { title: 'Your friend orders', content: '<p>They register with it and place a first order.</p>' },
+            { title: 'You both earn', content: '<p>The reward lands in your wallet once the order ships.</p>' },
+          ],
+          text6: { title: 'Rules', content: [{ title: 'Rewards', content: '<p>One reward per new customer.</p>' }] },
+        },
       },
     }),
 

@@ -39,6 +39,19 @@ export interface Coupon {
   fetched?: Flag
 }
 
+/** What a parent lays over a copy of a coupon before handing it to the coupon card. */
+export interface CouponDisplayState {
+  /** My coupons: 1 available, 2 used, 3 expired; absent elsewhere. */
+  type?: NumText
+  /** Checkout: id of the coupon chosen on the order. */
+  selectId?: Id
+  /** Checkout: currency sign of the savings line. */
+  symbol?: string
+}
+
+/** The record the coupon card draws: a coupon with its display state. */
+export type CouponCard = Coupon & CouponDisplayState
+
 /** The `data` of my coupons. */
 export interface MyCouponList {
   coupon_available_count?: NumText

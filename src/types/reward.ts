@@ -138,6 +138,8 @@ export interface FissionToastData {
   register_to_get?: string
   tips?: TipSegment[][]
   check_tips_bottom?: string
+  register_tips_bottom?: string
+  go_tips_bottom?: string
 }
 
 /** The referral banner's texts; display texts shown as they arrive. */
