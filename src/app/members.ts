@@ -1,9 +1,6 @@
 /** The helper records that start-up publishes to every screen. */
-import { t } from '@/locale'
 import { saveViewRecords } from '@/network/apis'
 import { getDeviceId } from '@/network/device-id'
-import { setClipboardData } from '@/platform/clipboard'
-import { showToast } from '@/platform/ui/feedback'
 import { currentDate, formatNumber, getCurrentPageLink, getNewUseTimeDiff, timeDiffer } from '@/utils'
 import { uploadViewedIds } from '@/utils/viewed-products'
 
@@ -12,14 +9,13 @@ export function viewRecords(): Promise<void> {
   return uploadViewedIds((record) => saveViewRecords(record))
 }
 
-/** Copies a text (an order, parcel or after-sale number) and confirms it; a failed write stays silent. */
+/**
+ * Copies a text (an order, parcel or after-sale number) and confirms it; a failed write stays
+ * silent. Only order screens copy, so the code and its texts load with the first copy.
+ */
 export async function copyId(text: string): Promise<void> {
-  try {
-    await setClipboardData({ data: String(text ?? ''), showToast: false })
-  } catch {
-    return
-  }
-  void showToast({ title: t('order.copy_success'), icon: 'none', duration: 3000 })
+  const { copyText } = await import('./copy-text')
+  return copyText(text)
 }
 
 /** The shared helpers that start-up publishes to every screen as `$uitls`. */
