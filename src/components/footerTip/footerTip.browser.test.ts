@@ -116,7 +116,7 @@ describe('showFooterTip', () => {
     el('footer-tip-go')!.click()
     await app!.settle()
     await nextFrames()
-    expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/login/index?page=register&is_special=2&returnUrl=/')
+    expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/login/index?page=register&is_special=2&returnUrl=%2F')
     expect(el('footer-tip')).not.toBeNull()
   })
 

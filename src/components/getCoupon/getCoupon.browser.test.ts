@@ -127,8 +127,8 @@ describe('the visitor form', () => {
   })
 
   it.each([
-    ['the Home tab', '/pages/index/index', '/pages/index/index', '/pages/login/index?page=register&redirectUrl=/pages/index/index'],
-    ['the product page, its query unescaped', '/pages/goods-detail/index', '/pages/goods-detail/index?id=42', '/pages/login/index?page=register&redirectUrl=/pages/goods-detail/index?id=42'],
+    ['the Home tab', '/pages/index/index', '/pages/index/index', '/pages/login/index?page=register&redirectUrl=%2Fpages%2Findex%2Findex'],
+    ['the product page, its query encoded whole', '/pages/goods-detail/index', '/pages/goods-detail/index?id=42', '/pages/login/index?page=register&redirectUrl=%2Fpages%2Fgoods-detail%2Findex%3Fid%3D42'],
     ['a host without a return route', '/pages/cate/list', undefined, '/pages/login/index?page=register&redirectUrl='],
   ])('"COLLECT ALL" on %s closes, keeps the day and opens registration 1 ms later', async (_host, route, returnUrl, expected) => {
     await mount(route, returnUrl)

@@ -1,3 +1,4 @@
+import { routeTo } from '@/config/routes'
 import type { NewcomerCouponData } from '@/types/coupon'
 
 /** The local date as "year-month-day" without leading zeros ("2027-1-5"), the form the visitor's close is kept in. */
@@ -30,7 +31,7 @@ export function newcomerOutcome(data: NewcomerCouponData | undefined, marks: New
   return marks.visitorHide === marks.today ? 'stayShut' : 'openVisitor'
 }
 
-/** The registration form of the sign-in page, returning to `returnUrl` exactly as the host passed it. */
+/** The registration form of the sign-in page, returning to `returnUrl` (encoded; the sign-in page decodes it). */
 export function registerRoute(returnUrl: string): string {
-  return `/pages/login/index?page=register&redirectUrl=${returnUrl}`
+  return routeTo('/pages/login/index', { page: 'register', redirectUrl: returnUrl })
 }

@@ -1,8 +1,44 @@
 import { answerCall, answerCallSync, missingArgument, recordCall } from './record'
 
-/** Any native object reached through the bridge: every member is callable and chainable. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type NativeObject = any
+/** A method of a native object: what it answers is another native object (or a scripted value). */
+export type NativeMethod = (...args: unknown[]) => NativeObject
+
+/** A native class: `new` makes one of its objects. */
+interface NativeClass {
+  new (...args: unknown[]): NativeObject
+}
+
+/**
+ * A native class or object reached through the bridge, with the members the app calls. A
+ * class is constructed with `new`; what a call answers is unknown to the app, so a caller
+ * narrows it (`x === true`, `String(x)`) before reading it as a value.
+ */
+export interface NativeObject extends NativeClass {
+  // android.net.Uri
+  readonly parse: NativeMethod
+  // android.content.Intent
+  readonly putExtra: NativeMethod
+  readonly setPackage: NativeMethod
+  readonly setType: NativeMethod
+  readonly addFlags: NativeMethod
+  // the main activity and its package manager
+  readonly startActivity: NativeMethod
+  readonly getPackageManager: NativeMethod
+  readonly getLaunchIntentForPackage: NativeMethod
+  // android.os.Bundle
+  readonly putString: NativeMethod
+  readonly putParcelableArray: NativeMethod
+  readonly putFloat: NativeMethod
+  readonly putDouble: NativeMethod
+  // Facebook and Firebase loggers
+  readonly newLogger: NativeMethod
+  readonly getInstance: NativeMethod
+  readonly logEvent: NativeMethod
+  readonly 'logEventWithName:parameters:': NativeMethod
+  // UIApplication
+  readonly sharedApplication: NativeMethod
+  readonly performSelector: NativeMethod
+}
 
 /**
  * A recording stand-in for a native class or object. Calling `m` on the object labelled L
@@ -12,6 +48,7 @@ export type NativeObject = any
  */
 function nativeObject(label: string): NativeObject {
   const target = function () {} as unknown as object
+  // The proxy answers every member; the interface names the ones the app uses.
   return new Proxy(target, {
     get(_t, prop) {
       // Not a thenable, not a primitive: keeps await and string conversion from calling through.
@@ -23,14 +60,14 @@ function nativeObject(label: string): NativeObject {
           return answerCallSync(name, args, () => nativeObject(`${name}()`))
         },
         get(_f, inner) {
-          return nativeObject(name)[inner as string]
+          return Reflect.get(nativeObject(name), inner)
         },
       })
     },
     construct(_t, args: unknown[]) {
       return answerCallSync(`new ${label}`, args, () => nativeObject(`new ${label}`)) as object
     },
-  })
+  }) as unknown as NativeObject
 }
 
 /** Reaches a native class by its full name (Android) or class name (iOS). */
