@@ -1,5 +1,5 @@
 import type { CalendarSignData, CheckInData, PointSourceList, FissionToastData, MyPoints, ShareRulesAnswer, ShareStepData, WalletSummary } from '../../src/types/reward'
-import { buildShareStepData, buildShareStepRules } from '../../src/test/fixtures/referral'
+import { buildFissionToastData, buildShareStepData, buildShareStepRules } from '../../src/test/fixtures/referral'
 import { catalogue } from '../catalogue/generator'
 import { COLOURS } from '../catalogue/tree'
 import { bannerImage, categoryImage } from '../images'
@@ -58,20 +58,8 @@ export const rewardHandlers: HandlerTable = {
   },
 
   getFissionToastData: ({ visitor }) =>
-    ok<FissionToastData>({
-      // The welcome modal is for invited visitors; a signed-in shopper is past it.
-      flag: visitor.kind !== 'shopper',
-      order_now_and: 'Order now and',
-      get: 'get',
-      rewards: '$5',
-      instantly: 'instantly',
-      register_now: 'Register Now',
-      register_to_get: 'Register to get',
-      tips: [[{ text: 'Invite a friend, ' }, { text: 'both of you get $5', 'is-Bold': 1 }]],
-      check_tips_bottom: 'Rewards arrive in your wallet after the order ships.',
-      register_tips_bottom: 'Register now to collect your cash rewards.',
-      go_tips_bottom: 'Go',
-    }),
+    // The welcome modal is for invited visitors; a signed-in shopper is past it.
+    ok<FissionToastData>(buildFissionToastData({ flag: visitor.kind !== 'shopper' })),
 
   shareRecord: () => ok({}),
 

@@ -9,24 +9,15 @@ import type { HttpAnswer, HttpRequest, TransportCall } from '@/platform/transpor
 import { getCurrentPages } from '@/platform/ui/stack'
 import { buildFailure, buildOk } from '@/test/fixtures/api'
 import { buildCoupon } from '@/test/fixtures/coupon'
+import { buildFissionToastData } from '@/test/fixtures/referral'
 import { mountPage, nextFrames, type Mounted } from '@/test/mount'
 import type { FissionToastData } from '@/types/reward'
 import { getStored, setStored } from '@/utils/storage'
 import bountileRewardsModal from './bountileRewardsModal.vue'
 
-const TEXTS: FissionToastData = {
-  flag: 1,
-  order_now_and: 'Order now and',
-  get: 'get',
-  rewards: '$5',
-  instantly: 'instantly',
-  register_now: 'Register Now',
-  register_to_get: 'Register to get',
+const TEXTS = buildFissionToastData({
   tips: [[{ text: 'Invite a friend,' }, { text: 'both of you get $5', 'is-Bold': 1 }], [{ text: 'Rewards never expire' }]],
-  check_tips_bottom: 'Rewards arrive in your wallet after the order ships.',
-  register_tips_bottom: 'Register now to collect your cash rewards.',
-  go_tips_bottom: 'Go',
-}
+})
 
 let answer: FissionToastData | 'fail'
 let heard: number[]
