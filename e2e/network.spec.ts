@@ -13,13 +13,13 @@ test('the app fetches its configuration with the identity headers and keeps a to
   expect(first?.headers['access-token']).toBeUndefined()
 
   // The answer's token and visitor id are stored for the next requests.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('access-token'))).toBe(JSON.stringify('tok-e2e-1'))
-  const uuid = await page.evaluate(() => localStorage.getItem('uuid'))
+  await expect.poll(() => stored(page, 'access-token')).toBe('tok-e2e-1')
+  const uuid = await stored(page, 'uuid')
   expect(uuid).toMatch(/visitor-/)
   expect(await stored(page, 'app_config_data')).toMatchObject({ site_name: 'Marlune' })
 
   await page.reload()
   await expect.poll(async () => baseDataRequests(await mockRecord()).length).toBe(2)
   const second = baseDataRequests(await mockRecord())[1]
-  expect(second?.headers).toMatchObject({ 'access-token': 'tok-e2e-1', 'devavev-uuid': JSON.parse(uuid ?? '""') })
+  expect(second?.headers).toMatchObject({ 'access-token': 'tok-e2e-1', 'devavev-uuid': uuid })
 })
