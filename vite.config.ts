@@ -14,9 +14,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Small stand-ins for two helpers of `qs` that would otherwise bring ~20 KB to the first screen.
-      'side-channel': fileURLToPath(new URL('./scripts/shims/side-channel.cjs', import.meta.url)),
-      'es-define-property': fileURLToPath(new URL('./scripts/shims/es-define-property.cjs', import.meta.url)),
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -14,6 +14,7 @@ const source = `${images}components-g/`
 const ICONS: [string, string, number][] = [
   ['star-fill.svg', 'p_detail_fill_star@2x.png', 72],
   ['star-empty.svg', 'p_detail_star@2x.png', 72],
+  ['empty-goods.svg', 'empty_goods.png', 200],
   ['share/facebook.svg', 'share-bar-icon/icon_facebook.png', 144],
   ['share/pinterest.svg', 'share-bar-icon/icon_pinterest.png', 144],
   ['share/twitter.svg', 'share-bar-icon/icon_twitter.png', 144],
@@ -21,6 +22,14 @@ const ICONS: [string, string, number][] = [
   ['share/email.svg', 'share-bar-icon/icon_email.png', 144],
   ['share/copy-url.svg', 'share-bar-icon/icon_copyUrl.png', 144],
   ['share/more.svg', 'share-bar-icon/icon_more.png', 144],
+  ['category/search.svg', 'category_top_search.png', 32],
+  ['category/search.svg', 'category_top_search@2x.png', 64],
+  ['category/sign-in.svg', 'category_sign_in.png', 48],
+  ['category/sign-in.svg', 'category_sign_in@2x.png', 96],
+  ['home/search.svg', 'home/search.png', 48],
+  ['home/search.svg', 'home/search@2x.png', 72],
+  ['home/checkin.svg', 'home/checkin.png', 48],
+  ['home/checkin.svg', 'home/checkin@2x.png', 72],
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })

@@ -1,12 +1,12 @@
 import { buildDisplayPrice, buildOptionValue, buildProductCard, buildProductDetail, buildCategoryNode } from '../../src/test/fixtures/product'
 import { buildReview } from '../../src/test/fixtures/review'
-import type { CategoryTree, DisplayPrice, ProductCard, ProductDetail, ProductOption, SortOption } from '../../src/types/product'
+import type { CategoryNode, CategoryTree, DisplayPrice, ProductCard, ProductDetail, ProductOption, SortOption } from '../../src/types/product'
 import type { Review, SizeFitInfo } from '../../src/types/review'
 import { categoryImage, productImage, swatchImage } from '../images'
 import type { VisitorState } from '../state'
 import { catalogue, firstInStock, variantId, type MockProduct } from './generator'
 import { seeded } from './prng'
-import { FIT_VERDICTS, REVIEWER_NAMES, REVIEW_LINES } from './tree'
+import { FIT_VERDICTS, REVIEWER_NAMES, REVIEW_LINES, SPECIAL_TILES, TITLE_ONLY_HEADINGS } from './tree'
 
 export const SYMBOL = '$'
 export const CURRENCY = 'USD'
@@ -220,9 +220,20 @@ export function categoryTree(): CategoryTree {
   return {
     categories: of(1).map((c) => buildCategoryNode({ id: c.id, name: c.name, pid: 0 })),
     categorieslist: of(2).map((c) => buildCategoryNode({ id: c.id, name: c.name, pid: c.pid })),
-    categoriesThreelist: of(3).map((c) => buildCategoryNode({ id: c.id, name: c.name, pid: c.pid, jump_to: 1 })),
-    categoriesFourlist: of(4).map((c) => buildCategoryNode({ id: c.id, name: c.name, pid: c.pid, icon: categoryImage(c.id), cate_id: '', type: '' })),
+    categoriesThreelist: of(3).map((c) => buildCategoryNode({ id: c.id, name: c.name, pid: c.pid, jump_to: TITLE_ONLY_HEADINGS[c.name] ?? 1 })),
+    // Level-4 parent ids come as texts: servers mix numbers and texts for ids, and the app must link them alike.
+    categoriesFourlist: [...specialTiles(levels), ...of(4).map((c) => buildCategoryNode({ id: c.id, name: c.name, pid: String(c.pid), icon: categoryImage(c.id), cate_id: '', type: '' }))],
   }
+}
+
+function specialTiles(levels: readonly { id: number; name: string; level: number }[]): CategoryNode[] {
+  const idOf = (name: string, level: number) => levels.find((c) => c.name === name && c.level === level)?.id
+  return SPECIAL_TILES.flatMap((tile, i) => {
+    const pid = idOf(tile.under, 3)
+    const cateId = levels.find((c) => c.name === tile.category && c.level < 4)?.id
+    if (pid === undefined || cateId === undefined) return []
+    return [buildCategoryNode({ id: 90001 + i, name: tile.name, pid, icon: categoryImage(cateId), cate_id: cateId, type: tile.type })]
+  })
 }
 
 /** Sort choices of the product lists; `value` comes back as `sort`. */

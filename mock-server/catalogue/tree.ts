@@ -181,3 +181,19 @@ export const REVIEW_LINES = [
 ] as const
 
 export const FIT_VERDICTS = ['True to Size', 'True to Size', 'True to Size', 'Small', 'Large'] as const
+
+/**
+ * Level-3 categories whose heading is only a title over its tiles, with the "no" each one's
+ * `jump_to` carries: the server sends every falsy form.
+ */
+export const TITLE_ONLY_HEADINGS: Readonly<Record<string, 0 | '' | false>> = { Knitwear: 0, 'Maxi & Midi': '', Bikinis: false, Sleepwear: 0 }
+
+/**
+ * Tiles that open a server-side selection (`type`) over a category in the search page instead of a
+ * product list; each comes first among the tiles of the level-3 category `under`.
+ */
+export const SPECIAL_TILES: readonly { under: string; name: string; type: string; category: string }[] = [
+  { under: 'T-Shirts', name: 'New In Tops', type: 'new', category: 'Tops' },
+  { under: 'Party Dresses', name: 'Best Selling Party', type: 'hot', category: 'Occasion Dresses' },
+  { under: 'Bikinis', name: 'Bikini Deals', type: 'sale', category: 'Swimwear' },
+]

@@ -38,6 +38,7 @@ import {
   unitPrice,
 } from '../catalogue/records'
 import { categoryImage } from '../images'
+import { homeFeedPage } from './content'
 import { num, text, type Params } from '../params'
 import { fail, ok, uploadedFiles, uploadedPhotos, type HandlerTable } from './types'
 
@@ -254,6 +255,8 @@ export const catalogueHandlers: HandlerTable = {
     const pool = categoryId ? sortProducts(productsIn(categoryId), 'sold').slice(0, size) : similarTo(seedId, size)
     // Pages of an endless list ask with `page_num` (or `p`); each page shows the next slice of the shop.
     const page = num(params, 'page_num', num(params, 'p', 1))
+    // The Home feed is endless: 100s of pages of distinct variants, then a short last page.
+    if (text(params, 'type') === 'home_rec' && !seedId && !categoryId) return ok<RecommendList>({ products: homeFeedPage(page, size, type) })
     const rotated = page > 1 ? sortProducts(catalogue().products, 'new').slice(((page - 1) * size) % catalogue().products.length).slice(0, size) : pool
     const marks = (i: number): Pick<ProductCard, 'rec_code' | 'rec_engine'> => ({ rec_code: `${type}-${i + 1}`, rec_engine: 'mock' })
     return ok<RecommendList>({ products: rotated.map((p, i) => toCard(p, marks(i))) })

@@ -1,7 +1,8 @@
 import { buildStaticBlock, buildStaticBlockItem } from '../../src/test/fixtures/content'
 import type { FaqGroup, CmsArticle, LowPricePromotion, MessagePage, RedPersonAnswer, SaleBlock, SaleRules, StaticBlocks, UnreadMessages } from '../../src/types/content'
-import { catalogue, variantId } from '../catalogue/generator'
-import { money, percentOff, picturesOf, priceOf, skuOf, sortProducts, SYMBOL } from '../catalogue/records'
+import type { ProductCard } from '../../src/types/product'
+import { catalogue, firstInStock, variantId, type MockProduct } from '../catalogue/generator'
+import { money, percentOff, picturesOf, priceOf, skuOf, sortProducts, SYMBOL, toCard, unitPrice } from '../catalogue/records'
 import { COLOURS } from '../catalogue/tree'
 import { bannerImage, categoryImage } from '../images'
 import { list, text } from '../params'
@@ -28,10 +29,21 @@ function block(identifier: string) {
         buildStaticBlockItem({ image: bannerImage(0, colour(4)), text: '', route: categoryRoute(2), routeType: 'navigateTo' }),
         buildStaticBlockItem({ image: bannerImage(1, colour(5)), text: '', type: 'sale', route: '', routeType: '' }),
         buildStaticBlockItem({ image: bannerImage(2, colour(8)), text: '', route: '/pages/flash-sale/flash-sale', routeType: 'navigateTo' }),
+        // The invite banner: its reward amount is laid over `image_new`.
+        buildStaticBlockItem({
+          image: bannerImage(3, colour(1)),
+          image_new: bannerImage(0, colour(7)),
+          inviter_money: '20',
+          symbol: SYMBOL,
+          text: '',
+          route: '/pages/distribute/generateurl',
+          routeType: 'navigateTo',
+        }),
       ])
     case 'app-home-coupon-discount':
       return buildStaticBlock([buildStaticBlockItem({ image: bannerImage(3, colour(0)), text: '', route: '/pages/coupon/coupon-center', routeType: 'navigateTo' })])
     case 'app-home-styles':
+      // Style tiles, four to a row on Home, each with its one-line caption.
       return buildStaticBlock(
         leafCategories()
           .filter((_, i) => i % 7 === 0)
@@ -54,6 +66,57 @@ function block(identifier: string) {
   }
 }
 
+/** One variant of a style as a card: its own id, sku and picture. */
+interface FeedEntry {
+  product: MockProduct
+  colour: number
+  size: number
+}
+
+let feed: readonly FeedEntry[] | null = null
+
+/**
+ * The Home feed, one entry per variant so that no product id repeats: every style in each of
+ * its colours first (newest styles first), then the other sizes of each colour. Its length is
+ * never a whole number of pages of 30, so the last page is short and ends the list.
+ */
+function homeFeed(): readonly FeedEntry[] {
+  if (feed) return feed
+  const styles = sortProducts(catalogue().products, 'new')
+  const entries: FeedEntry[] = []
+  const rounds = Math.max(...styles.map((p) => p.colours.length))
+  for (let colour = 0; colour < rounds; colour++) {
+    for (const product of styles) if (colour < product.colours.length) entries.push({ product, colour, size: firstInStock(product, colour) })
+  }
+  for (const product of styles) {
+    product.colours.forEach((_, colour) => {
+      const shown = firstInStock(product, colour)
+      product.sizes.forEach((__, size) => {
+        if (size !== shown) entries.push({ product, colour, size })
+      })
+    })
+  }
+  if (entries.length % 30 === 0) entries.pop()
+  feed = entries
+  return feed
+}
+
+/** One page of the Home feed; a page past the end is empty. */
+export function homeFeedPage(page: number, size: number, type: string): ProductCard[] {
+  const start = (Math.max(1, page) - 1) * size
+  return homeFeed()
+    .slice(start, start + size)
+    .map(({ product, colour, size: sizeIndex }, i) => {
+      const pic = picturesOf(product, colour)[0]
+      return {
+        ...toCard(product, { rec_code: `${type}-${start + i + 1}`, rec_engine: 'mock' }),
+        id: variantId(product, colour, sizeIndex),
+        sku: skuOf(product, colour, sizeIndex),
+        ...(pic ? { pic } : {}),
+      }
+    })
+}
+
 const ARTICLES: Record<string, CmsArticle> = {
   'about-us': { title: 'About Marlune', content: '<p>Marlune makes easy, pretty clothes for every day.</p>' },
   'privacy-policy': { title: 'Privacy Policy', content: '<p>We only keep what we need to send you your order.</p>' },
@@ -66,11 +129,15 @@ export const contentHandlers: HandlerTable = {
   getStaticblock: ({ params }) => ok<StaticBlocks>(Object.fromEntries(list(params, 'identify').map((id) => [id, block(id)]))),
 
   getSaleStaticblock: () => {
-    const flash = catalogue().products.filter((p) => p.flashSale)
+    // Price tabs: what sells at or under each price. Nothing costs $4.99 or less, so that tab
+    // comes empty (the app leaves it out); the $5.99 tab is short enough for one row.
+    const upTo = (cents: number) => sortProducts(catalogue().products.filter((p) => unitPrice(p) <= cents), 'sold').slice(0, 12)
     const tabs = [
-      { label: 'Flash Sale', products: flash.slice(0, 12) },
-      { label: 'Under $20', products: sortProducts(catalogue().products.filter((p) => (p.special ?? p.price) < 2000), 'sold').slice(0, 12) },
-      { label: 'Best Sellers', products: sortProducts(catalogue().products, 'sold').slice(0, 12) },
+      { label: '9.99', products: upTo(999) },
+      { label: '14.99', products: upTo(1499) },
+      { label: '19.99', products: upTo(1999) },
+      { label: '5.99', products: upTo(599) },
+      { label: '4.99', products: upTo(499) },
     ]
     return ok<SaleBlock>({
       title: 'Marlune Sale',

@@ -190,7 +190,8 @@ export const platformTexts: PlatformTextTables = {
   fr: { ...english, copied: 'Content copied' },
 }
 
-const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!**/__tests__/**'])
+// A page's own pieces live in its `parts/` folder: they are not routes and load with their page.
+const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!**/__tests__/**', '!**/parts/**'])
 
 /** Loads a route's screen as its own chunk; null when the screen is not written yet. */
 export function loadPage(route: string): Promise<Component | null> {

@@ -3,7 +3,7 @@ import { setTransportHandler, TransportError, type HttpAnswer, type TransportCal
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { feedbackState, resetFeedback, showLoading } from '@/platform/ui/feedback'
 import { config } from '@/config'
-import { encodeForm, GET, POST, UploadFile, isCommerceUrl } from './http'
+import { GET, POST, UploadFile, isCommerceUrl } from './http'
 
 const session = vi.hoisted(() => ({ login: vi.fn(), reLogin: vi.fn() }))
 vi.mock('@/store', () => ({ useStore: () => session }))
@@ -151,20 +151,6 @@ describe('identity headers', () => {
     await GET(config.url + '/x?a=1', { b: [1, 2] })
     const call = sent()
     expect(call.kind === 'request' && call.req.url).toBe(config.url + '/x?a=1&b%5B0%5D=1&b%5B1%5D=2')
-  })
-})
-
-describe('form encoding', () => {
-  it.each<[string, Record<string, unknown>, string]>([
-    ['the nested example', { a: 1, b: { c: 'x y' }, d: [5, 6] }, 'a=1&b%5Bc%5D=x%20y&d%5B0%5D=5&d%5B1%5D=6'],
-    ['an empty record', {}, ''],
-    ['empty lists and records send nothing', { a: [], b: {}, c: 'k' }, 'c=k'],
-    ['null is an empty value, undefined is absent', { a: null, b: undefined, c: 0 }, 'a=&c=0'],
-    ['flags', { on: true, off: false }, 'on=true&off=false'],
-    ['deeper levels and lists of records', { f: { g: { h: 1 } }, l: [{ id: 7 }] }, 'f%5Bg%5D%5Bh%5D=1&l%5B0%5D%5Bid%5D=7'],
-    ['UTF-8 and reserved signs', { q: 'é&=~-._!' }, 'q=%C3%A9%26%3D~-._%21'],
-  ])('%s', (_name, data, body) => {
-    expect(encodeForm(data)).toBe(body)
   })
 })
 

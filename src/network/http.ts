@@ -1,4 +1,4 @@
-import stringify from 'qs/lib/stringify'
+import { encodeForm } from '@/utils/form'
 import { config } from '@/config'
 import { request, uploadFile, type HttpAnswer, type HttpRequest } from '@/platform/transport'
 import { getSystemInfoSync } from '@/platform/system'
@@ -25,11 +25,6 @@ export function layOptions<T extends RequestOptions>(base: T, over?: RequestOpti
   if (over?.loading !== undefined) laid.loading = over.loading
   if (over?.error !== undefined) laid.error = over.error
   return laid
-}
-
-/** The standard form encoding with bracket keys and indexed lists, percent-encoded as UTF-8. */
-export function encodeForm(data: object | undefined): string {
-  return stringify(data ?? {}, { arrayFormat: 'indices', format: 'RFC3986' })
 }
 
 function withQuery(url: string, data: object | undefined): string {

@@ -38,6 +38,8 @@ export interface Mounted {
 
 let current: Mounted | null = null
 
+const BLANK_SCREEN: Component = { render: () => null }
+
 // Kept from before any test fakes the timers, so these waits stay real under vi.useFakeTimers.
 const realFrame = globalThis.requestAnimationFrame.bind(globalThis)
 
@@ -94,6 +96,9 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   resetDevice()
   setTransportHandler(opts.transport ?? refuse)
   const screens = new Map(Object.entries(opts.screens ?? {}).map(([r, c]) => [key(r), c]))
+  // The Home tab loads a whole screen of data and needs the store: a test of anything else sees
+  // a blank Home; a test of Home mounts it (or lists it in `screens`).
+  if (!screens.has(key(entryRoute))) screens.set(key(entryRoute), BLANK_SCREEN)
   configure({ pages, tabBar, texts: platformTexts, loadPage: (route) => (screens.has(key(route)) ? Promise.resolve(screens.get(key(route))!) : loadPage(route)) })
 
   const host = document.createElement('div')

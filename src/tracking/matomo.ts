@@ -1,4 +1,4 @@
-import stringify from 'qs/lib/stringify'
+import { encodeForm } from '@/utils/form'
 import { config } from '@/config'
 import { getStored, setStored } from '@/utils/storage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -93,7 +93,7 @@ export function buildFields(fields: MatomoFields): Record<string, string | numbe
 /** Sends one hit in the background; the answer and any failure are ignored. */
 function send(fields: MatomoFields): void {
   try {
-    const body = stringify(buildFields(fields), { format: 'RFC3986' })
+    const body = encodeForm(buildFields(fields))
     request({
       method: 'POST',
       url: config.matomoUrl + '/matomo.php',

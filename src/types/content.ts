@@ -40,6 +40,8 @@ export interface SaleProduct extends RecommendationMarks {
   special_price_off?: NumText
   schedule?: { is_show?: NumText; spu_stock_percent?: NumText; spu_stock_text?: string }
   sku?: string
+  /** Set on the device once the product's impression was reported. */
+  observer?: boolean
 }
 
 /** One tab of the sale block. */
@@ -67,6 +69,8 @@ export interface RedPersonProduct extends RecommendationMarks {
   red_person_image_url?: string
   sku?: string
   name?: string
+  /** Set on the device once the product's impression was reported. */
+  observer?: boolean
 }
 
 /** One outside link of the influencer block. */

@@ -52,6 +52,10 @@ export interface ProductCard extends RecommendationMarks {
   money?: string
   /** Banner cells: an outside address or an in-app route. */
   url_key?: string
+  /** Set on the device once the card's impression was reported. */
+  observer?: boolean
+  /** Set on the device while the recently-viewed delete mask is open. */
+  showMask?: boolean
 }
 
 /** What a screen hands to the quick-add popup when it opens it. */

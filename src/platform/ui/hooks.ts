@@ -1,8 +1,10 @@
 import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import { addAppListener, addPageListener, currentRecord, type AppEvent, type PageEvent, type PageRecord } from './stack'
+import { setPageScrollLocked } from './scroll-lock'
 import type { EventChannel, PageHandle } from './types'
 
 export { startPullDownRefresh, stopPullDownRefresh, setPullDownRefresh } from './pulldown'
+export { setPageScrollLocked } from './scroll-lock'
 
 /** Provided by each page container to everything rendered inside it. */
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -42,6 +44,22 @@ export const onBackPress = pageHook<[e: { from: 'backbutton' | 'navigateBack' }]
 /** The channel to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel {
   return pageRecord('getOpenerEventChannel').channel
+}
+
+/**
+ * Locks and unlocks the scrolling of the page this component is rendered in (not whichever
+ * page is on top when a popup closes); a lock still held is released when the component goes.
+ */
+export function usePageScrollLock(): (locked: boolean) => void {
+  const rec = pageRecord('usePageScrollLock')
+  let held = false
+  onScopeDispose(() => {
+    if (held) setPageScrollLocked(false, rec)
+  })
+  return (locked) => {
+    held = locked
+    setPageScrollLocked(locked, rec)
+  }
 }
 
 /** The page this component is rendered in. */

@@ -148,7 +148,8 @@ describe('window options', () => {
     ['/pages/setting/setting', 'hidden'],
     ['/pages/search/search', 'auto'],
   ])('%s scrolls: %s', async (url, overflow) => {
-    const app = await mountApp({ url })
+    // The window options are the platform's: a still screen stands in for the page itself.
+    const app = await mountApp({ url, screens: { [url]: { render: () => null } } })
     expect(getComputedStyle(app.topElement()!.querySelector('.page__body')!).overflowY).toBe(overflow)
   })
 })
