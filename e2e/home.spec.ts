@@ -4,6 +4,8 @@ import { expect, pathOf, shot, test, topPage, type JourneyRecord } from './fixtu
 const HOME = '/pages/index/index'
 const CATE = '/pages/cate/index'
 const RECOMMEND = '/api/customer/ajax/recommenditem'
+const DETAIL = '/api/catalog/product/index'
+const ADD = '/api/checkout/cart/add'
 
 test.use({ viewport: { width: 360, height: 780 } })
 
@@ -100,11 +102,34 @@ test('a shopper browses Home: a category from the strip, the sale, three more pa
   await expect.poll(() => isLocked(home)).toBe(true)
   await animationsDone(page)
   await shot(page, 'home-quick-add')
-  // The card's variant is shown; the shopper picks a size in stock and adds it.
-  await quick.locator('[data-test="text-value"]:not([disabled])').first().tap()
-  await page.locator('[data-test="main-button"]').tap()
+  // The shopper picks another colour (a variant load), a size in stock and a quantity of 2,
+  // and the cart gets the variant the popup shows.
+  const loads = async () => (await mockRecord()).requests.filter((r) => pathOf(r) === DETAIL)
+  const loadsBefore = (await loads()).length
+  const colourAnswered = page.waitForResponse((r) => r.url().includes(DETAIL))
+  await quick.locator('[data-test="swatch"]').nth(1).tap()
+  await colourAnswered
+  expect((await loads()).length).toBeGreaterThan(loadsBefore)
+  // Some sizes of the shop are sold out: the shopper tries the sizes in turn until one can be added.
+  const sizes = quick.locator('[data-test="text-value"]:not([disabled])')
+  const addButton = page.locator('[data-test="main-button"]')
+  for (let i = 0; i < (await sizes.count()); i++) {
+    // Tapping the size already shown asks nothing.
+    const answered = page.waitForResponse((r) => r.url().includes(DETAIL), { timeout: 3000 }).catch(() => null)
+    await sizes.nth(i).tap()
+    await answered
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    if (await addButton.isEnabled()) break
+  }
+  const shownId = new URLSearchParams((await loads()).at(-1)!.path.split('?')[1]).get('product_id')
+  await quick.locator('[data-test="plus"]').tap()
+  await expect(quick.locator('[data-test="qty-input"]')).toHaveValue('2')
+  await addButton.tap()
   await expect(quick).toBeHidden()
-  await expect(page.getByTestId('tab-badge')).toHaveText('1')
+  const added = (await mockRecord()).requests.filter((r) => pathOf(r) === ADD).at(-1)
+  const body = new URLSearchParams(added?.body ?? '')
+  expect([body.get('product_id'), body.get('qty')]).toEqual([shownId, '2'])
+  await expect(page.getByTestId('tab-badge')).toHaveText('2')
   await expect.poll(() => isLocked(home)).toBe(false)
 })
 
