@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { handleCommerce, handleMockControl, COMMERCE_BASE, PLACES_BASE } from './commerce'
 import { catalogue } from './catalogue/generator'
@@ -73,19 +74,36 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<boolean> {
+// Built files are served gzipped to a browser that accepts it, as any real host serves them; each
+// file is compressed once.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.svg', '.json'])
+const gzipped = new Map<string, { size: number; mtime: number; data: Buffer }>()
+
+function gzipOf(file: string, data: Buffer, mtime: number): Buffer {
+  const kept = gzipped.get(file)
+  if (kept && kept.size === data.length && kept.mtime === mtime) return kept.data
+  const packed = gzipSync(data)
+  gzipped.set(file, { size: data.length, mtime, data: packed })
+  return packed
+}
+
+async function serveStatic(distDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const root = resolve(distDir)
   const wanted = normalize(join(root, decodeURIComponent(pathname)))
   if (wanted !== root && !wanted.startsWith(root + sep)) return false
   let file = wanted
   try {
-    const s = await stat(file)
-    if (s.isDirectory()) file = join(file, 'index.html')
+    let s = await stat(file)
+    if (s.isDirectory()) {
+      file = join(file, 'index.html')
+      s = await stat(file)
+    }
     const data = await readFile(file)
     const type = MIME[extname(file)] ?? 'application/octet-stream'
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-    res.writeHead(200, { 'content-type': type, 'cache-control': cache })
-    res.end(data)
+    const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding', ...(gzip ? { 'content-encoding': 'gzip' } : {}) })
+    res.end(gzip ? gzipOf(file, data, s.mtimeMs) : data)
     return true
   } catch {
     return false
@@ -145,9 +163,9 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
         return res.end(extra)
       }
       if (opts.distDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        if (await serveStatic(opts.distDir, path, res)) return
+        if (await serveStatic(opts.distDir, path, req, res)) return
         // Any other page address is the app itself (deep links come as ?link=...).
-        if (!extname(path) && (await serveStatic(opts.distDir, '/index.html', res))) return
+        if (!extname(path) && (await serveStatic(opts.distDir, '/index.html', req, res))) return
       }
       miss(req, `${req.method} ${path}`)
       log(`mock-server: 404 ${req.method} ${path}`)

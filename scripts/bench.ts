@@ -1,7 +1,9 @@
-// npm run bench: what the first screen and opening a page cost. A report, not a test.
+// npm run bench: what the first screen, opening a page and scrolling the Home tab cost. A report, not a test.
 // Builds the app (with a manifest, into a folder of its own), serves it with the mock server,
 // and loads it cold in headless Chromium at 4x CPU slowdown, beside a minimal static page
-// served by the same server. Every figure is printed beside its budget; OVER marks one above it.
+// served by the same server; then scrolls the Home tab's recommendations and runs Lighthouse
+// (fetched on demand, never a dependency of the app) on both pages. Every figure is printed
+// beside its goal; OVER marks one above a ceiling, UNDER one below a floor, n/a one not measured.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,19 +12,26 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server.ts'
+import { CPU_SLOWDOWN, coldPage } from './bench-browser.ts'
+import { KB, checked, closing, header, info, kb, mb, ms, newTally, spread, spreadText, unavailable, type Tally } from './bench-format.ts'
+import { LIGHTHOUSE_VERSION, ensureLighthouse, runLighthouse, type LighthouseFigures, type Outcome } from './bench-lighthouse.ts'
+import { CARD_MARKS, HOME_ROUTE, SCROLL_SPEED, scrollRecommendations, type ScrollMark, type ScrollRun } from './bench-scroll.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 7
-const CPU_SLOWDOWN = 4
+const LIGHTHOUSE_RUNS = 3
 const BASELINE = '/__bench/baseline.html'
 const baselineHtml = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,"><title>baseline</title></head><body><p>Hello</p></body></html>'
 
-const KB = 1024
 const BUDGET = {
   shell: 62 * KB,
   firstScreen: 70 * KB,
   pageFrame: 100,
+  lighthouse: 95,
+  fps: 55,
+  /** DOM and heap at the last card mark, as a multiple of those at the first. */
+  growth: 2,
 }
 const HOME_SRC = 'src/pages/index/index.vue'
 // Pages a shopper opens from the Home tab with one tap on the tab bar.
@@ -93,16 +102,6 @@ interface Load {
   frames: Map<string, number>
 }
 
-async function coldPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-  // tsx keeps function names with a helper that code sent to the page must find there too.
-  await context.addInitScript('globalThis.__name ??= (fn) => fn')
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
-}
-
 function firstContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -171,87 +170,161 @@ async function loadBaseline(browser: Browser, url: string): Promise<number> {
   return firstPaint
 }
 
+// ---- Lighthouse, on demand ----
+
+interface LighthouseRuns {
+  app: LighthouseFigures[]
+  baseline: LighthouseFigures[]
+  /** Why runs failed, one entry each. */
+  failures: string[]
+}
+
+/** Interleaved runs of the app and the static page, so that both see the same machine load. */
+async function lighthouseRuns(appUrl: string, baselineUrl: string): Promise<Outcome<LighthouseRuns>> {
+  const cli = await ensureLighthouse()
+  if (!cli.ok) return cli
+  const runs: LighthouseRuns = { app: [], baseline: [], failures: [] }
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const [into, url] of [
+      [runs.app, appUrl],
+      [runs.baseline, baselineUrl],
+    ] as const) {
+      progress(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}: ${url}`)
+      const run = await runLighthouse(cli.value, url)
+      if (run.ok) into.push(run.value)
+      else runs.failures.push(run.reason)
+    }
+  }
+  return { ok: true, value: runs }
+}
+
 // ---- report ----
 
-interface Spread {
-  median: number
-  min: number
-  max: number
-  q1: number
-  q3: number
+const score = (n: number) => n.toFixed(0)
+const fps = (n: number) => n.toFixed(1) + ' fps'
+const times = (n: number) => n.toFixed(2) + 'x'
+const count = (n: number) => n.toLocaleString('en-US')
+
+function progress(what: string): void {
+  process.stderr.write(`bench: ${what}\n`)
 }
 
-/** Quantile by linear interpolation between the sorted values. */
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q
-  const lo = Math.floor(at)
-  const a = sorted[lo] ?? Number.NaN
-  const b = sorted[Math.min(lo + 1, sorted.length - 1)] ?? a
-  return a + (b - a) * (at - lo)
-}
-
-function spread(xs: number[]): Spread {
-  const s = [...xs].sort((a, b) => a - b)
-  return { median: quantile(s, 0.5), min: s[0] ?? Number.NaN, max: s.at(-1) ?? Number.NaN, q1: quantile(s, 0.25), q3: quantile(s, 0.75) }
-}
-
-const kb = (n: number) => (n / KB).toFixed(1) + ' KB'
-const ms = (n: number) => n.toFixed(0) + ' ms'
-const spreadText = (s: Spread) => `min–max ${ms(s.min)}–${ms(s.max)}, IQR ${ms(s.q1)}–${ms(s.q3)}`
-
-function line(name: string, figure: string, budget = '', note = '', over = false): void {
-  console.log(`  ${name.padEnd(46)} ${figure.padStart(9)}  ${budget.padStart(7)}  ${over ? 'OVER' : budget ? 'ok  ' : '    '}  ${note}`.trimEnd())
-}
-
-function report(size: Sizes, apps: Load[], baselines: number[]): number {
-  let over = 0
-  const check = (figure: number, budget: number) => {
-    const isOver = figure > budget
-    if (isOver) over += 1
-    return isOver
+function reportLighthouse(tally: Tally, outcome: Outcome<LighthouseRuns>): void {
+  console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (simulated slow 4G and 4x CPU), beside the static page on the same server; medians of ${LIGHTHOUSE_RUNS} runs each`)
+  const goal = '≥ ' + score(BUDGET.lighthouse)
+  if (!outcome.ok) {
+    unavailable(tally, 'the app (Home tab), performance score', goal, outcome.reason)
+    return
   }
+  const { app, baseline, failures } = outcome.value
+  const rows = [
+    ['the app (Home tab)', app],
+    ['minimal static page', baseline],
+  ] as const
+  for (const [name, runs] of rows) {
+    if (!runs.length) {
+      const reason = failures[0] ?? 'no run'
+      if (runs === app) unavailable(tally, `${name}, performance score`, goal, reason)
+      else info(`${name}, performance score`, 'n/a', reason)
+      continue
+    }
+    const s = spread(runs.map((r) => r.score))
+    const note = `min–max ${score(s.min)}–${score(s.max)}`
+    if (runs === app) checked(tally, `${name}, performance score`, s.median, { atLeast: BUDGET.lighthouse }, score, note)
+    else info(`${name}, performance score`, score(s.median), note)
+  }
+  for (const [name, runs] of rows) {
+    if (!runs.length) continue
+    const s = spread(runs.map((r) => r.lcp))
+    info(`${name}, largest contentful paint`, ms(s.median), spreadText(s))
+  }
+  if (failures.length) info('runs that failed', count(failures.length), failures[0])
+}
+
+function reportScroll(tally: Tally, run: ScrollRun): void {
+  console.log(`Scrolling the Home tab's recommendations at ${CPU_SLOWDOWN}x CPU slowdown, ${count(SCROLL_SPEED)} px a second; one run`)
+  const reason = run.stopped ?? 'not reached'
+  // A mark the run stopped short of holds the figures where it stopped.
+  const at = (target: number) => run.marks.find((m) => m.target === target)
+  const short = (mark: ScrollMark) => (mark.cards < mark.target ? `at ${count(mark.cards)} cards: ${reason}` : '')
+  let from = 0
+  for (const target of CARD_MARKS) {
+    const mark = at(target)
+    const name = `frames per second, ${count(from)} to ${count(target)} cards`
+    from = target
+    if (!mark) unavailable(tally, name, '≥ ' + fps(BUDGET.fps), reason)
+    else checked(tally, name, mark.fps, { atLeast: BUDGET.fps }, fps, [`longest frame ${ms(mark.longestFrame)}, ${mark.longFrames} over 50 ms`, short(mark)].filter(Boolean).join('; '))
+  }
+  info(`plain static list, same browser and speed`, fps(run.baselineFps), `${count(CARD_MARKS[0])} cards, no script or pictures`)
+  for (const mark of run.marks) {
+    info(`DOM elements at ${count(mark.target)} cards`, count(mark.dom), short(mark))
+    info(`JS heap after GC at ${count(mark.target)} cards`, mb(mark.heap), short(mark))
+  }
+  const [first, last] = CARD_MARKS
+  const a = at(first)
+  const b = at(last)
+  const ratios = [
+    ['DOM elements', a && b ? b.dom / a.dom : undefined],
+    ['JS heap', a && b ? b.heap / a.heap : undefined],
+  ] as const
+  for (const [what, ratio] of ratios) {
+    const name = `${what}, ${count(last)} cards over ${count(first)}`
+    if (ratio === undefined || !b) unavailable(tally, name, '≤ ' + times(BUDGET.growth), reason)
+    else checked(tally, name, ratio, { atMost: BUDGET.growth }, times, short(b))
+  }
+}
+
+function report(size: Sizes, apps: Load[], baselines: number[], scroll: ScrollRun, lighthouse: Outcome<LighthouseRuns>): void {
+  const tally = newTally()
   const loaded = apps[0]
   const app = spread(apps.map((l) => l.firstPaint))
   const base = spread(baselines)
 
   console.log(`\nMarlune bench: ${RUNS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown; times are medians\n`)
-  console.log(`  ${'figure'.padEnd(46)} ${'value'.padStart(9)}  ${'budget'.padStart(7)}`)
+  header()
   console.log('First screen, gzip JavaScript and CSS')
-  line('the shell alone (entry and its static imports)', kb(size.shell), kb(BUDGET.shell), '', check(size.shell, BUDGET.shell))
-  line('with the Home tab built', kb(size.withHome), kb(BUDGET.firstScreen), size.homeBuilt ? '' : 'no Home chunk in this build', check(size.withHome, BUDGET.firstScreen))
-  if (loaded) line('as loaded by the browser', kb(loaded.gzip), kb(BUDGET.firstScreen), `${loaded.files} files`, check(loaded.gzip, BUDGET.firstScreen))
+  checked(tally, 'the shell alone (entry and its static imports)', size.shell, { atMost: BUDGET.shell }, kb)
+  checked(tally, 'with the Home tab built', size.withHome, { atMost: BUDGET.firstScreen }, kb, size.homeBuilt ? '' : 'no Home chunk in this build')
+  if (loaded) checked(tally, 'as loaded by the browser', loaded.gzip, { atMost: BUDGET.firstScreen }, kb, `${loaded.files} files`)
   console.log('First render')
-  line('the app (Home tab), first contentful paint', ms(app.median), '', spreadText(app))
-  line('minimal static page, same server and run', ms(base.median), '', spreadText(base))
-  line('ratio', `${(app.median / base.median).toFixed(2)}x`)
+  info('the app (Home tab), first contentful paint', ms(app.median), spreadText(app))
+  info('minimal static page, same server and run', ms(base.median), spreadText(base))
+  info('ratio', times(app.median / base.median))
   console.log('Opening a page from the Home tab, first frame')
   for (const [label, route] of TAB_PAGES) {
     const frame = spread(apps.map((l) => l.frames.get(route) ?? Number.NaN))
-    line(`${label} (${route})`, ms(frame.median), ms(BUDGET.pageFrame), spreadText(frame), check(frame.median, BUDGET.pageFrame))
+    checked(tally, `${label} (${route})`, frame.median, { atMost: BUDGET.pageFrame }, ms, spreadText(frame))
   }
   const all = size.pages.reduce((n, p) => n + p.gzip, 0)
   console.log(`Page chunks, each page's own gzip JavaScript and CSS: ${size.pages.length} pages, ${kb(all)} in all; the largest five`)
-  for (const p of size.pages.slice(0, 5)) line(p.src, kb(p.gzip))
-  console.log(over ? `\n${over} figure(s) OVER budget` : '\nevery figure within its budget')
-  return over
+  for (const p of size.pages.slice(0, 5)) info(p.src, kb(p.gzip))
+  reportLighthouse(tally, lighthouse)
+  reportScroll(tally, scroll)
+  closing(tally)
 }
 
 // A build of its own, so a dist/ that a running server or journey uses is left alone.
 const outDir = mkdtempSync(join(tmpdir(), 'marlune-bench-'))
 try {
+  progress('building')
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--manifest', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
   const size = sizes(outDir)
-  const { server, url } = await startMockServer({ port: 0, distDir: outDir, extraPages: { [BASELINE]: baselineHtml }, log: () => {} })
+  const { server, record, url } = await startMockServer({ port: 0, distDir: outDir, extraPages: { [BASELINE]: baselineHtml }, log: () => {} })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })
   try {
     const apps: Load[] = []
     const baselines: number[] = []
     // Interleaved so that both see the same machine load.
     for (let i = 0; i < RUNS; i++) {
+      progress(`cold loads ${i + 1}/${RUNS}`)
       apps.push(await loadApp(browser, url + '/'))
       baselines.push(await loadBaseline(browser, url + BASELINE))
     }
-    report(size, apps, baselines)
+    progress(`scrolling ${HOME_ROUTE} to ${count(CARD_MARKS.at(-1) ?? 0)} cards`)
+    const scroll = await scrollRecommendations(browser, url + '/', record)
+    await browser.close()
+    const lighthouse = await lighthouseRuns(url + '/', url + BASELINE)
+    report(size, apps, baselines, scroll, lighthouse)
   } finally {
     await browser.close()
     server.close()
