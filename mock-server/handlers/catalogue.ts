@@ -206,7 +206,21 @@ export const catalogueHandlers: HandlerTable = {
       reviewList: items.map((r) => reviewFor(r, visitor)),
       filter_review_count: list.length,
       review_numPerPage: 10,
-      product: { product_id: product.id, name: product.name, short_url: `https://marlune.test/p/${product.spu}`, thumbnail_share_img: picturesOf(product, 0)[0] },
+      product: {
+        product_id: product.id,
+        name: product.name,
+        short_url: `https://marlune.test/p/${product.spu}`,
+        thumbnail_share_img: picturesOf(product, 0)[0],
+        share_hashtag: '#Marlune',
+        multi_meta_tag: product.name,
+        share_subject: `${product.name} at Marlune`,
+        prefix_email_content: 'Take a look at this:',
+        share_description: `${product.name}, loved by ${product.reviewCount} reviewers`,
+      },
+      product_share_content: {
+        product_share_facebook: `Love this ${product.name} from Marlune`,
+        product_share_email: `I found the ${product.name} on Marlune and thought of you.`,
+      },
       reviw_rate_star_average: product.rating,
       review_count: product.reviewCount,
       reviw_size_fit_info: sizeFitOf(product),
@@ -232,6 +246,8 @@ export const catalogueHandlers: HandlerTable = {
   },
 
   reviewHelpful: ({ params, visitor }) => {
+    // Only a signed-in shopper votes; a guest meets the expired sign-in and is sent to sign in.
+    if (visitor.kind !== 'shopper') return fail('Please sign in first.', 1100003)
     const reviewId = text(params, 'review_id')
     const product = catalogue().byId.get(Math.floor(Number(reviewId) / 1000))
     const review = product && reviewsOf(product).find((r) => String(r.id) === reviewId)

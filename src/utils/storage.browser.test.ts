@@ -38,12 +38,15 @@ const kindOf: Record<Exclude<StorageKey, `${string}_users_event_date`>, Kind> = 
   footer_tip_data: 'list',
   homeBountileRewards: 'number',
   animation_product_detail: 'text',
+  changeFav: 'text',
   payment_method: 'text',
   IS_SHOW_REWARD_WITHDRAWAL_TIPS_APP: 'text',
   appLastPopupTime: 'number',
   logs: 'list',
   deviceIdCache: 'text',
   global_mauid_cache: 'text',
+  page_scroll_top: 'number',
+  changeReviewHelpful: 'text',
 }
 
 const rows = storageKeys.map((key) => [key, kindOf[key]] as const)

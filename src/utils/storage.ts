@@ -47,6 +47,8 @@ export interface StoredValues {
   footer_tip_data: Record<string, unknown> | unknown[]
   homeBountileRewards: number
   animation_product_detail: string
+  /** "1" while a wishlist tap that met an expired sign-in waits to be resumed on the product page. */
+  changeFav: string
   payment_method: string
   IS_SHOW_REWARD_WITHDRAWAL_TIPS_APP: string
   /** Epoch ms of the last optional update popup. */
@@ -55,6 +57,10 @@ export interface StoredValues {
   logs: unknown[]
   deviceIdCache: string
   global_mauid_cache: string
+  /** The host page's scroll offset when a signed-out shopper voted a review helpful. */
+  page_scroll_top: number
+  /** The id of the review a signed-out shopper voted helpful, resumed after sign-in. */
+  changeReviewHelpful: string
   [daily: DailyMarkKey]: string
 }
 
@@ -101,12 +107,15 @@ const readers: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   footer_tip_data: recordOrList,
   homeBountileRewards: number,
   animation_product_detail: text,
+  changeFav: text,
   payment_method: text,
   IS_SHOW_REWARD_WITHDRAWAL_TIPS_APP: text,
   appLastPopupTime: number,
   logs: list,
   deviceIdCache: text,
   global_mauid_cache: text,
+  page_scroll_top: number,
+  changeReviewHelpful: text,
 }
 
 /** Every key with a fixed name, for tools and tests that go over the schema. */

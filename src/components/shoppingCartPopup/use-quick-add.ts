@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
+import { useColorViewer } from '@/components/pictureViewer/use-color-viewer'
 import { useShareThanks } from '@/components/sharePopup/use-share-thanks'
 import type { ShareData } from '@/components/shareBar/share-rules'
 import { routeTo } from '@/config/routes'
@@ -38,7 +39,6 @@ import {
   sameId,
   shareDataOf,
   stripPictures,
-  viewerLists,
   type ColorBlock,
   type ColorBlockDetail,
   type StripPicture,
@@ -178,6 +178,7 @@ export function useQuickAdd(host: QuickAddHost) {
     isRunning: false,
     variantLoading: false,
   })
+  const { applyColorLists, showBigPicture, onTapBlock, onSnap, onBlockWidth } = useColorViewer(state)
 
   // ------------------------------------------------------------ quantity and tiers
 
@@ -222,16 +223,6 @@ export function useQuickAdd(host: QuickAddHost) {
   }
 
   // ------------------------------------------------------------ loading a variant
-
-  function applyColorLists(color: ProductOption | undefined): void {
-    state.showColorBlocks = color !== undefined
-    if (!color) return
-    const lists = viewerLists(color)
-    state.allColorThumbnailImgs = lists.allColorThumbnailImgs
-    state.colorBlockImgs = lists.colorBlockImgs
-    state.colorBlockLengthArr = lists.colorBlockLengthArr
-    if (lists.currentColorBlockIDetail) state.currentColorBlockIDetail = lists.currentColorBlockIDetail
-  }
 
   function formatData(record: ProductDetail, shareContent: ProductShareContent | undefined): void {
     state.goodsDetail = record
@@ -437,18 +428,6 @@ export function useQuickAdd(host: QuickAddHost) {
 
   // ------------------------------------------------------------ picture viewer
 
-  /** Shows entry `index` of the pictures over all colours, with its colour and counter. */
-  function showBigPicture(index: number, from: 'swiper' | 'scroll'): void {
-    const entry = state.allColorThumbnailImgs[index]
-    if (!entry) return
-    state.changeBigSwiperFrom = from
-    state.fakeSwiperCurrent = entry.index_in_color_block + 1
-    state.swiperCurrent = entry.index_in_color_block
-    state.bigSwiperCurrent = entry.index_in_all
-    state.nowColorImgs = entry.item_color_block_imgs
-    state.currentColorBlockIDetail = { attr_val: entry.attr_val, block_index: entry.k, attr_id: entry._id }
-    state.blockScrollLeft = state.colorBlockWidth * entry.k
-  }
 
   function hasPictures(): boolean {
     const record = state.goodsDetail
@@ -480,24 +459,6 @@ export function useQuickAdd(host: QuickAddHost) {
     }
     state.swiperCurrent = index
     state.scrollIntoView = `img_${index}`
-  }
-
-  function onTapBlock(k: number): void {
-    showBigPicture(firstPictureOf(state.colorBlockLengthArr, k), 'swiper')
-  }
-
-  function onSnap(k: number): void {
-    state.blockScrollLeft = state.colorBlockWidth * k
-    if (state.changeBigSwiperFrom === 'swiper') {
-      state.changeBigSwiperFrom = 'scroll'
-      return
-    }
-    // A move the strip asked for: the next snap of the strip moves the viewer again.
-    showBigPicture(firstPictureOf(state.colorBlockLengthArr, k), 'scroll')
-  }
-
-  function onBlockWidth(px: number): void {
-    if (Number.isFinite(px) && px > 0) state.colorBlockWidth = px
   }
 
   function onViewerClose(): void {

@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
+import { createPinia, setActivePinia } from 'pinia'
+import { h } from 'vue'
+import { i18nPlugin } from '@/locale'
+import type { HttpAnswer, HttpRequest, TransportCall } from '@/platform/transport'
+import { getCurrentPages } from '@/platform/ui/stack'
+import { useStore } from '@/store'
+import { buildFailure, buildOk } from '@/test/fixtures/api'
+import { buildProductCard, buildVariantProduct, variantIdOf } from '@/test/fixtures/product'
+import { buildReview } from '@/test/fixtures/review'
+import { mountPage, nextFrames, type Mounted } from '@/test/mount'
+import { trackEvent } from '@/tracking'
+import { getStored } from '@/utils/storage'
+import detailPage from './index.vue'
+
+const BLACK_S = variantIdOf(0, 0)
+const RED_S = variantIdOf(1, 0)
+const BLACK_M = variantIdOf(0, 1)
+
+interface Sent {
+  path: string
+  params: URLSearchParams
+}
+
+let sent: Sent[]
+let held: Map<string, () => void>
+let hold: Set<string>
+let failing: Set<string>
+let override: Record<string, unknown>
+let app: Mounted | undefined
+
+const json = (body: unknown): HttpAnswer => ({ status: 200, headers: {}, body: JSON.stringify(body) })
+
+function recordFor(id: string) {
+  const n = Number(id) - 200
+  const reviews = [buildReview({ id: 1, review_content: 'Lovely fabric, '.repeat(20), size_bust: '86', size_waist: '66' }), buildReview({ id: 2 })]
+  return buildVariantProduct({ colour: Math.floor(n / 10), size: n % 10 }, { review_count: 2, productReview: { coll: reviews }, red_person_image: ['/mock-img/2-black-0.svg'] })
+}
+
+function transport(call: TransportCall): Promise<HttpAnswer> {
+  const req = call.req as HttpRequest
+  const url = new URL(req.url, location.origin)
+  const params = req.method === 'POST' ? new URLSearchParams(req.body ?? '') : url.searchParams
+  sent.push({ path: url.pathname, params })
+  if (url.pathname.endsWith('/catalog/product/index')) {
+    const id = params.get('product_id') ?? ''
+    if (failing.has(id)) return Promise.resolve(json(buildFailure(500, { message: 'Try again' })))
+    const answer = json(buildOk({ product: { ...recordFor(id), ...override } }))
+    if (!hold.has(id)) return Promise.resolve(answer)
+    return new Promise((resolve) => held.set(id, () => resolve(answer)))
+  }
+  if (url.pathname.endsWith('/customer/ajax/recommenditem')) {
+    const type = params.get('type') ?? ''
+    return Promise.resolve(json(buildOk({ products: [1, 2, 3, 4].map((i) => buildProductCard({ id: `${type}-${i}`, name: `${type} ${i}` })) })))
+  }
+  if (url.pathname.endsWith('/checkout/cart/add')) return Promise.resolve(json(buildOk({ items_count: 3 })))
+  return Promise.resolve(json(buildOk({})))
+}
+
+async function open(query: string): Promise<HTMLElement> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  app = await mountPage(`/pages/goods-detail/index?${query}`, detailPage, {
+    plugins: [pinia, i18nPlugin],
+    transport,
+    screens: { '/pages/goods-detail/reviews-list': { render: () => h('p', 'reviews') } },
+  })
+  await vi.waitFor(() => expect(app!.topElement()?.querySelector('[data-test="name"]')).toBeTruthy())
+  return app.topElement()!
+}
+
+const loads = () => sent.filter((s) => s.path.endsWith('/catalog/product/index')).map((s) => s.params.get('product_id'))
+const shownSku = (root: HTMLElement) => root.querySelector('[data-test="text-value"].detail__text-value--on')?.textContent?.trim()
+
+beforeEach(() => {
+  sent = []
+  held = new Map()
+  hold = new Set()
+  failing = new Set()
+  override = {}
+  localStorage.clear()
+})
+
+describe('loading variants', () => {
+  it('drops a late answer for a variant chosen before the last one', async () => {
+    const root = await open(`id=${BLACK_S}`)
+    hold = new Set([String(RED_S), String(BLACK_M)])
+    // Red first, then size M of the shown colour: M is the last choice.
+    root.querySelector<HTMLButtonElement>('[data-test="swatch"][aria-label="Red"]')!.click()
+    await vi.waitFor(() => expect(held.has(String(RED_S))).toBe(true))
+    const sizeM = [...root.querySelectorAll<HTMLButtonElement>('[data-test="text-value"]')].find((b) => b.textContent?.trim() === 'M')!
+    sizeM.click()
+    await vi.waitFor(() => expect(held.has(String(BLACK_M))).toBe(true))
+
+    held.get(String(BLACK_M))!()
+    await vi.waitFor(() => expect(shownSku(root)).toBe('M'))
+    held.get(String(RED_S))!()
+    await nextFrames()
+    expect(shownSku(root)).toBe('M')
+    expect(root.querySelector('[data-test="swatch"][data-shown="true"]')?.getAttribute('aria-label')).toBe('Black')
+    expect(loads()).toEqual([String(BLACK_S), String(RED_S), String(BLACK_M)])
+  })
+
+  it('reports view_item once, with the marks of the query, and keeps the viewed list', async () => {
+    const viewItem = vi.spyOn(trackEvent, 'view_item')
+    localStorage.setItem('viewed_product_id', JSON.stringify(`5,${BLACK_S},9`))
+    const root = await open(`id=${BLACK_S}&rec_code=rc%201&rec_engine=`)
+    expect(getStored('viewed_product_id')).toBe(`5,9,${BLACK_S}`)
+    const sizeM = [...root.querySelectorAll<HTMLButtonElement>('[data-test="text-value"]')].find((b) => b.textContent?.trim() === 'M')!
+    sizeM.click()
+    await vi.waitFor(() => expect(shownSku(root)).toBe('M'))
+    expect(viewItem).toHaveBeenCalledTimes(1)
+    expect(viewItem.mock.calls[0]![0]).toMatchObject({ _id: BLACK_S, rec_code: 'rc 1' })
+    expect(viewItem.mock.calls[0]![0]).not.toHaveProperty('rec_engine')
+    viewItem.mockRestore()
+  })
+})
+
+describe('adding to the cart', () => {
+  it('with a chosen size sends the marks and the quantity, and the cart count follows', async () => {
+    const root = await open(`id=${BLACK_S}&rec_code=rc&un_rec=u%26r`)
+    const sizeS = [...root.querySelectorAll<HTMLButtonElement>('[data-test="text-value"]')].find((b) => b.textContent?.trim() === 'S')!
+    sizeS.click()
+    await vi.waitFor(() => expect(shownSku(root)).toBe('S'))
+    root.querySelector<HTMLButtonElement>('[data-test="qty-plus"]')!.click()
+    root.querySelector<HTMLButtonElement>('[data-test="add-to-cart"]')!.click()
+    await vi.waitFor(() => expect(useStore().cartCount).toBe(3))
+    const add = sent.find((s) => s.path.endsWith('/checkout/cart/add'))!
+    expect(Object.fromEntries(add.params)).toEqual({ qty: '2', product_id: String(BLACK_S), rec_code: 'rc', un_rec: 'u&r' })
+  })
+
+  it('after a failed variant load still adds the variant on screen', async () => {
+    const root = await open(`id=${BLACK_S}`)
+    const size = (name: string) => [...root.querySelectorAll<HTMLButtonElement>('[data-test="text-value"]')].find((b) => b.textContent?.trim() === name)!
+    size('S').click()
+    await vi.waitFor(() => expect(shownSku(root)).toBe('S'))
+    failing = new Set([String(BLACK_M)])
+    size('M').click()
+    await vi.waitFor(() => expect(loads()).toHaveLength(3))
+    await nextFrames()
+    expect(shownSku(root)).toBe('S')
+    root.querySelector<HTMLButtonElement>('[data-test="add-to-cart"]')!.click()
+    await vi.waitFor(() => expect(sent.some((s) => s.path.endsWith('/checkout/cart/add'))).toBe(true))
+    expect(sent.find((s) => s.path.endsWith('/checkout/cart/add'))!.params.get('product_id')).toBe(String(BLACK_S))
+  })
+
+  it('without a chosen size opens the quick-add popup instead', async () => {
+    const root = await open(`id=${BLACK_S}`)
+    root.querySelector<HTMLButtonElement>('[data-test="add-to-cart"]')!.click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="quick-add"]')).toBeTruthy(), { timeout: 5000 })
+    expect(sent.some((s) => s.path.endsWith('/checkout/cart/add'))).toBe(false)
+  })
+})
+
+describe('a malformed record', () => {
+  it('still shows the product, without the parts it cannot read', async () => {
+    override = { options: [null, { label: 'Size' }, 'x'], productReview: { coll: [null, 3] }, thumbnail_img: 'nope', tier_price: [null], red_person_image: [7] }
+    const root = await open(`id=${BLACK_S}`)
+    expect(root.querySelector('[data-test="name"]')?.textContent).toBe('Ribbed Knit Bodycon Dress')
+    expect(root.querySelectorAll('[data-test="option"]')).toHaveLength(0)
+    expect(root.querySelector('[data-test="gallery-counter"]')).toBeNull()
+    root.querySelector<HTMLElement>('[data-test="gallery"]')!.click()
+    await nextFrames()
+    expect(document.querySelector('[data-test="picture-viewer"]')).toBeNull()
+    expect(root.querySelector<HTMLButtonElement>('[data-test="add-to-cart"]')!.disabled).toBe(false)
+  })
+})
+
+describe('the picture viewer', () => {
+  const recommends = () => sent.filter((s) => s.path.endsWith('/customer/ajax/recommenditem')).length
+
+  it.each([
+    { colour: 'Red', loaded: [String(BLACK_S), String(RED_S)], shown: 'Red' },
+    { colour: 'Black', loaded: [String(BLACK_S)], shown: 'Black' },
+  ])('closed on $colour loads $loaded, and never new recommendations', async ({ colour, loaded, shown }) => {
+    const root = await open(`id=${BLACK_S}`)
+    await vi.waitFor(() => expect(recommends()).toBe(2))
+    root.querySelector<HTMLElement>('[data-test="gallery"]')!.click()
+    const viewer = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('[data-test="picture-viewer"]')
+      expect(el).toBeTruthy()
+      return el!
+    })
+    viewer.querySelector<HTMLButtonElement>(`[data-block][aria-label="${colour}"]`)!.click()
+    await vi.waitFor(() => expect(viewer.querySelector('[data-test="viewer-color-label"]')?.textContent).toBe(`Color: ${colour}`))
+    viewer.querySelector<HTMLButtonElement>('[data-test="viewer-close"]')!.click()
+    await vi.waitFor(() => expect(root.querySelector('[data-test="swatch"][data-shown="true"]')?.getAttribute('aria-label')).toBe(shown))
+    await nextFrames()
+    expect(document.querySelector('[data-test="picture-viewer"]')).toBeNull()
+    expect(loads()).toEqual(loaded)
+    expect(recommends()).toBe(2)
+  })
+})
+
+describe('the rows', () => {
+  it('the stars open the reviews list with the id and the style encoded', async () => {
+    const root = await open(`id=${BLACK_S}`)
+    root.querySelector<HTMLButtonElement>('[data-test="rating"]')!.click()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/goods-detail/reviews-list'))
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(`/pages/goods-detail/reviews-list?id=${BLACK_S}&spu=ML00002`)
+  })
+})
+
+describe('layout', () => {
+  it.each([360, 430])('fits a %i px wide screen', async (width) => {
+    await page.viewport(width, 780)
+    const root = await open(`id=${BLACK_S}`)
+    await vi.waitFor(() => {
+      expect(root.querySelector('[data-test="recommend"] .recommend-goods')).toBeTruthy()
+      expect(root.querySelector('[data-test="recommend"] .good-list')).toBeTruthy()
+      expect(root.querySelectorAll('[data-test="reviews"] [data-test="review-item"]').length).toBe(2)
+    })
+    await nextFrames()
+    // A picture inside a box that clips (the gallery's track, a sideways strip) is not overflow.
+    const clipped = (el: HTMLElement): boolean => {
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) if (getComputedStyle(p).overflowX !== 'visible') return true
+      return false
+    }
+    const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.getBoundingClientRect().right > width + 0.5 && !clipped(el))
+    expect(wide.map((el) => el.className)).toEqual([])
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width)
+  })
+})
