@@ -300,6 +300,8 @@ export const catalogueHandlers: HandlerTable = {
     text(params, 'email').includes('@') ? ok({ content: 'We will e-mail you when it is back in stock.' }) : fail('Please enter a valid e-mail address.'),
 
   changeFav: ({ params, visitor }) => {
+    // The wishlist belongs to an account: a guest meets the expired sign-in and is sent to sign in.
+    if (visitor.kind !== 'shopper') return fail('Please sign in first.', 1100003)
     const variant = variantOf(params)
     if (!variant) return fail(GONE, 404)
     const productId = variantId(variant.product, variant.colour, variant.size)

@@ -47,7 +47,7 @@ export interface StoredValues {
   footer_tip_data: Record<string, unknown> | unknown[]
   homeBountileRewards: number
   animation_product_detail: string
-  /** "1" while a wishlist tap that met an expired sign-in waits to be resumed on the product page. */
+  /** The product id of a wishlist tap that met an expired sign-in, waiting to be resumed on that product's page. */
   changeFav: string
   payment_method: string
   IS_SHOW_REWARD_WITHDRAWAL_TIPS_APP: string

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { buildProductDetail } from '@/test/fixtures/product'
+import { buildReview } from '@/test/fixtures/review'
 import { encodeForm } from '@/utils/form'
 import { rememberViewedProduct } from '@/utils/viewed-products'
-import { bodySizeNum, cartParams, descriptionRoute, floorTabsFor, hasMaterials, infoRows, readDetailQuery, reviewsRoute, showsSpecialStrip } from './detail-rules'
+import { bodySizeNum, cartParams, descriptionRoute, floorTabsFor, hasMaterials, infoRows, readDetailQuery, resumePlan, reviewsRoute, showsSpecialStrip } from './detail-rules'
 
 describe('the viewed-products list the page keeps', () => {
   beforeEach(() => clearStorageSync())
@@ -110,5 +111,38 @@ describe('record rules', () => {
   ])('special strip with aicode "$aicode", order $is_have_order, can_sale $can_sale: $shown', ({ aicode, is_have_order, can_sale, shown }) => {
     const record = buildProductDetail({ is_have_order, can_sale, special_data: { is_spu_special: 1, is_show: 1 } })
     expect(showsSpecialStrip(record, aicode)).toBe(shown)
+  })
+})
+
+describe('what the page resumes after sign-in', () => {
+  const reviews = [buildReview({ id: 11, is_helpful: 0 }), buildReview({ id: 12, is_helpful: 1 }), buildReview({ id: 13, is_helpful: '1' })]
+  const record = (fav: unknown) => buildProductDetail({ _id: 100, fav: fav as number, productReview: { coll: reviews } })
+
+  it.each([
+    { why: 'kept for this product, heart empty', favFor: '100', pageId: 100, fav: 2, resumed: true },
+    { why: 'kept for this product, page id as text', favFor: '100', pageId: '100', fav: 0, resumed: true },
+    { why: 'kept for another product', favFor: '101', pageId: 100, fav: 2, resumed: false },
+    { why: 'kept in the old "1" form', favFor: '1', pageId: 100, fav: 2, resumed: false },
+    { why: 'heart already filled', favFor: '100', pageId: 100, fav: 1, resumed: false },
+    { why: 'nothing kept', favFor: '', pageId: '', fav: 2, resumed: false },
+  ])('wishlist: $why → $resumed', ({ favFor, pageId, fav, resumed }) => {
+    expect(resumePlan({ favFor, reviewId: '' }, pageId, record(fav)).fav).toBe(resumed)
+  })
+
+  it.each([
+    { why: 'a review of this record not voted yet', reviewId: '11', sent: '11' },
+    { why: 'already voted (number)', reviewId: '12', sent: '' },
+    { why: 'already voted (text)', reviewId: '13', sent: '' },
+    { why: 'not among this record’s reviews', reviewId: '99', sent: '' },
+    { why: 'nothing kept', reviewId: '', sent: '' },
+  ])('helpful vote: $why', ({ reviewId, sent }) => {
+    expect(resumePlan({ favFor: '', reviewId }, 100, record(2)).reviewId).toBe(sent)
+  })
+
+  it.each([
+    ['no review list', buildProductDetail({ _id: 100 })],
+    ['a malformed review list', buildProductDetail({ _id: 100, productReview: { coll: [null, 'x'] as never } })],
+  ])('with %s no vote is sent', (_why, bare) => {
+    expect(resumePlan({ favFor: '', reviewId: '11' }, 100, bare)).toEqual({ fav: false, reviewId: '' })
   })
 })

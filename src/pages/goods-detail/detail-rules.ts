@@ -5,7 +5,8 @@ import type { AddToCartParams } from '@/types/cart'
 import type { ProductDetail, RecommendationMarks } from '@/types/product'
 import type { Review } from '@/types/review'
 import { decodeQueryValue } from '@/utils/escape'
-import { isFlag, marksOf } from '@/utils/variant'
+import { isRecord } from '@/utils/is-record'
+import { isFlag, isInWishlist, marksOf } from '@/utils/variant'
 
 // Pure rules of the product page: what it reads from its query, where its rows lead,
 // which floor tab the scroll position gives. No store, network or DOM.
@@ -121,4 +122,31 @@ export function cartParams(qty: number, id: Id, marks: RecommendationMarks): Add
   if (marks.rec_engine) set.rec_engine = marks.rec_engine
   if (marks.un_rec) set.un_rec = marks.un_rec
   return addParams(qty, id, set)
+}
+
+/** The actions a guest started before signing in, as kept in storage when the page loaded. */
+export interface KeptActions {
+  /** The product id the wishlist tap was for; empty when none waits. */
+  favFor: string
+  /** The review the helpful vote was for; empty when none waits. */
+  reviewId: string
+}
+
+/** What the page does again with its first record after coming back from sign-in. */
+export interface ResumePlan {
+  fav: boolean
+  /** The review to vote for, or empty. */
+  reviewId: string
+}
+
+/**
+ * The wishlist tap is repeated only on the product it was kept for and while the heart is empty;
+ * the vote toggles on the server, so it is sent only for a review of this record not voted yet.
+ */
+export function resumePlan(kept: KeptActions, pageId: Id, record: ProductDetail): ResumePlan {
+  const fav = kept.favFor !== '' && kept.favFor === String(pageId) && !isInWishlist(record.fav)
+  const coll: unknown = record.productReview?.coll
+  const review = kept.reviewId === '' || !Array.isArray(coll) ? undefined : coll.find((r: unknown) => isRecord(r) && String(r.id) === kept.reviewId)
+  const votable = isRecord(review) && Number(review.is_helpful) !== 1
+  return { fav, reviewId: votable ? kept.reviewId : '' }
 }

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
 import { i18nPlugin } from '@/locale'
 import type { HttpAnswer, HttpRequest, TransportCall } from '@/platform/transport'
+import { feedback } from '@/platform/ui/feedback'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { useStore } from '@/store'
 import { buildFailure, buildOk } from '@/test/fixtures/api'
@@ -28,6 +29,7 @@ let held: Map<string, () => void>
 let hold: Set<string>
 let failing: Set<string>
 let override: Record<string, unknown>
+let favExpired: boolean
 let app: Mounted | undefined
 
 const json = (body: unknown): HttpAnswer => ({ status: 200, headers: {}, body: JSON.stringify(body) })
@@ -54,6 +56,13 @@ function transport(call: TransportCall): Promise<HttpAnswer> {
     const type = params.get('type') ?? ''
     return Promise.resolve(json(buildOk({ products: [1, 2, 3, 4].map((i) => buildProductCard({ id: `${type}-${i}`, name: `${type} ${i}` })) })))
   }
+  if (url.pathname.endsWith('/catalog/product/favorite')) {
+    if (favExpired) return Promise.resolve(json(buildFailure('1100003', { msg: 'Please sign in' })))
+    // The next record load reads the wishlist as the server now keeps it.
+    override = { ...override, fav: params.get('type') === 'add' ? 1 : 2 }
+    return Promise.resolve(json(buildOk({})))
+  }
+  if (url.pathname.endsWith('/reviewproduct/reviewhelpful')) return Promise.resolve(json(buildOk({ helpful_nums: 9, review_id: params.get('review_id') })))
   if (url.pathname.endsWith('/checkout/cart/add')) return Promise.resolve(json(buildOk({ items_count: 3 })))
   return Promise.resolve(json(buildOk({})))
 }
@@ -64,7 +73,7 @@ async function open(query: string): Promise<HTMLElement> {
   app = await mountPage(`/pages/goods-detail/index?${query}`, detailPage, {
     plugins: [pinia, i18nPlugin],
     transport,
-    screens: { '/pages/goods-detail/reviews-list': { render: () => h('p', 'reviews') } },
+    screens: { '/pages/goods-detail/reviews-list': { render: () => h('p', 'reviews') }, '/pages/login/index': { render: () => h('p', 'sign in') } },
   })
   await vi.waitFor(() => expect(app!.topElement()?.querySelector('[data-test="name"]')).toBeTruthy())
   return app.topElement()!
@@ -79,6 +88,7 @@ beforeEach(() => {
   hold = new Set()
   failing = new Set()
   override = {}
+  favExpired = false
   localStorage.clear()
 })
 
@@ -220,5 +230,86 @@ describe('layout', () => {
     const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.getBoundingClientRect().right > width + 0.5 && !clipped(el))
     expect(wide.map((el) => el.className)).toEqual([])
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width)
+  })
+})
+
+describe('the wishlist heart and the actions resumed after sign-in', () => {
+  const favs = () => sent.filter((s) => s.path.endsWith('/catalog/product/favorite')).map((s) => Object.fromEntries(s.params))
+  const votes = () => sent.filter((s) => s.path.endsWith('/reviewproduct/reviewhelpful')).map((s) => s.params.get('review_id'))
+  const heart = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('[data-test="fav"]')!
+  const keep = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+
+  it('a tap adds, a second removes, each reported with the record', async () => {
+    const added = vi.spyOn(trackEvent, 'add_to_wishlist')
+    const removed = vi.spyOn(trackEvent, 'remove_wishlist')
+    const root = await open(`id=${BLACK_S}`)
+    heart(root).click()
+    await vi.waitFor(() => expect(heart(root).getAttribute('aria-pressed')).toBe('true'))
+    heart(root).click()
+    await vi.waitFor(() => expect(heart(root).getAttribute('aria-pressed')).toBe('false'))
+    expect(favs()).toEqual([
+      { product_id: String(BLACK_S), type: 'add' },
+      { product_id: String(BLACK_S), type: 'del' },
+    ])
+    expect(added.mock.calls[0]![0]).toMatchObject({ _id: BLACK_S })
+    expect(removed).toHaveBeenCalledTimes(1)
+    expect(feedback.loading).toBeNull()
+    added.mockRestore()
+    removed.mockRestore()
+  })
+
+  it('a guest’s tap meets the expired sign-in: the product is kept for the return and the mask comes down', async () => {
+    favExpired = true
+    const root = await open(`id=${BLACK_S}`)
+    heart(root).click()
+    await vi.waitFor(() => expect(getStored('changeFav')).toBe(String(BLACK_S)))
+    expect(heart(root).getAttribute('aria-pressed')).toBe('false')
+    expect(feedback.loading).toBeNull()
+  })
+
+  it.each([
+    { why: 'back from sign-in on the kept product', query: `id=${BLACK_S}&loginback=1`, kept: String(BLACK_S), fav: 0, sent: 1 },
+    { why: 'back from sign-in on another product', query: `id=${BLACK_S}&loginback=1`, kept: String(RED_S), fav: 0, sent: 0 },
+    { why: 'opened without loginback', query: `id=${BLACK_S}`, kept: String(BLACK_S), fav: 0, sent: 0 },
+    { why: 'the product already in the wishlist', query: `id=${BLACK_S}&loginback=1`, kept: String(BLACK_S), fav: 1, sent: 0 },
+  ])('the kept wishlist tap: $why → sent $sent time(s)', async ({ query, kept, fav, sent: times }) => {
+    keep('changeFav', kept)
+    override = { fav }
+    const root = await open(query)
+    await vi.waitFor(() => expect(favs()).toHaveLength(times))
+    // A later variant load is not a first record: nothing is repeated.
+    const sizeM = [...root.querySelectorAll<HTMLButtonElement>('[data-test="text-value"]')].find((b) => b.textContent?.trim() === 'M')!
+    sizeM.click()
+    await vi.waitFor(() => expect(shownSku(root)).toBe('M'))
+    await nextFrames()
+    expect(favs()).toEqual(times ? [{ product_id: String(BLACK_S), type: 'add' }] : [])
+    expect(heart(root).getAttribute('aria-pressed')).toBe(String(times === 1 || fav === 1))
+    expect(getStored('changeFav')).toBeUndefined()
+    expect(feedback.loading).toBeNull()
+  })
+
+  it('brings back the scroll offset kept at a review vote, once the page has laid out', async () => {
+    keep('page_scroll_top', 300)
+    const scroller = (await open(`id=${BLACK_S}`)).querySelector<HTMLElement>('.page__body')!
+    expect(getStored('page_scroll_top')).toBeUndefined()
+    expect(scroller.scrollTop).toBe(0)
+    await expect.poll(() => scroller.scrollTop, { timeout: 4000 }).toBeGreaterThan(250)
+  })
+
+  it.each([
+    { why: 'a review of this product not voted yet', reviewId: '1', voted: 0, sent: ['1'] },
+    { why: 'a review already voted', reviewId: '1', voted: 1, sent: [] },
+    { why: 'a review of another product', reviewId: '77', voted: 0, sent: [] },
+  ])('the kept helpful vote: $why', async ({ reviewId, voted, sent: expected }) => {
+    keep('changeReviewHelpful', reviewId)
+    override = { productReview: { coll: [buildReview({ id: 1, helpful_nums: 8, is_helpful: voted }), buildReview({ id: 2 })] } }
+    const root = await open(`id=${BLACK_S}&loginback=1`)
+    await nextFrames()
+    await vi.waitFor(() => expect(votes()).toEqual(expected))
+    const first = () => root.querySelector('[data-test="review-helpful"]')?.textContent?.trim()
+    if (expected.length) await vi.waitFor(() => expect(first()).toBe('Helpful (9)'))
+    else expect(first()).toBe('Helpful (8)')
+    expect(getStored('changeReviewHelpful')).toBeUndefined()
+    expect(feedback.loading).toBeNull()
   })
 })

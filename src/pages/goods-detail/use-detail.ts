@@ -1,10 +1,10 @@
 import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
 import { useColorViewer } from '@/components/pictureViewer/use-color-viewer'
-import { applyHelpful, type HelpfulAnswer } from '@/components/reviewListItem/review-rules'
+import { applyHelpful, toHelpfulAnswer, type HelpfulAnswer } from '@/components/reviewListItem/review-rules'
 import type { ShareData } from '@/components/shareBar/share-rules'
 import { firstPictureOf, sameId, shareDataOf, stripPictures } from '@/components/shoppingCartPopup/quick-add-rules'
 import type { ColorBlock, ColorBlockDetail, StripPicture, ViewerPicture } from '@/components/shoppingCartPopup/quick-add-rules'
-import { addShopCar, getProductDetail, recommendProduct } from '@/network/apis'
+import { addShopCar, changeFav as sendFav, getProductDetail, recommendProduct, reviewHelpful } from '@/network/apis'
 import { createLatest, createSubmitOnce, toCount, withMask } from '@/network/requests'
 import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
 import { pageScrollTo } from '@/platform/ui/hooks'
@@ -14,7 +14,7 @@ import type { Id } from '@/types/api'
 import type { AddToCartResult } from '@/types/cart'
 import type { OptionValue, ProductCard, ProductDetail, ProductOption, ProductShareContent, QuickAddOptions, RecommendationMarks } from '@/types/product'
 import { debounce } from '@/utils/debounce'
-import { removeStored, setStored } from '@/utils/storage'
+import { getStored, removeStored, setStored } from '@/utils/storage'
 import {
   activeTierIndex,
   canAddToCart,
@@ -33,7 +33,7 @@ import {
   type TierEntry,
 } from '@/utils/variant'
 import { rememberViewedProduct } from '@/utils/viewed-products'
-import { cartParams, floorTabsFor, priceOutOfView, readDetailQuery, scrollTargetOf, withMarks } from './detail-rules'
+import { cartParams, floorTabsFor, priceOutOfView, readDetailQuery, resumePlan, scrollTargetOf, withMarks, type KeptActions } from './detail-rules'
 
 /** What a variant load is for: the first load, a size or other text value, a swatch or the viewer's colour. */
 export type DetailLoadKind = 'first' | 'size' | 'other' | 'color'
@@ -118,6 +118,13 @@ export interface DetailState {
 }
 
 const SCROLL_MS = 300
+/** The return to a kept review waits for the page to have laid out. */
+const KEPT_SCROLL_DELAY_MS = 2000
+const EXPIRED_SIGN_IN = '1100003'
+
+function isExpiredSignIn(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && 'code' in failure && String(failure.code) === EXPIRED_SIGN_IN
+}
 const ADDED_SCROLL_DELAY_MS = 800
 const QUOTA_TOAST_MS = 3000
 
@@ -132,6 +139,9 @@ export function useDetail(host: DetailHost) {
   const store = useStore()
   const latest = createLatest()
   const addOnce = createSubmitOnce()
+  const favOnce = createSubmitOnce()
+  // The actions kept before sign-in, until the first record after the load has been applied.
+  let kept: KeptActions | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let gone = false
   let plainLoading = false
@@ -256,6 +266,7 @@ export function useDetail(host: DetailHost) {
   // ------------------------------------------------------------ applying a record
 
   function formatData(record: ProductDetail, kind: DetailLoadKind | '', shareContent: ProductShareContent | undefined): void {
+    removeStored('changeReviewHelpful')
     state.goodsDetail = record
     state.isAddToShoppingCart = canAddToCart(record)
     state.is_have_order = Number(record.is_have_order ?? 0) || 0
@@ -313,6 +324,7 @@ export function useDetail(host: DetailHost) {
     }
     formatData(record, kind, shareContent)
     state.isLoaded = true
+    resumeKept(record)
     if (!opts.noRecommend) loadRecommendations(record.sku)
     if (opts.isSize) state.isSizeSelected = true
     state.isLoading = false
@@ -353,6 +365,12 @@ export function useDetail(host: DetailHost) {
     state.un_rec = read.marks.un_rec ?? ''
     state.aicode = read.aicode
     state.loginBack = read.loginback !== ''
+    if (state.loginBack) kept = { favFor: getStored('changeFav') ?? '', reviewId: getStored('changeReviewHelpful') ?? '' }
+    const scrollTop = getStored('page_scroll_top') ?? 0
+    if (scrollTop > 0) {
+      removeStored('page_scroll_top')
+      later(() => void pageScrollTo({ scrollTop, duration: SCROLL_MS }).catch(() => undefined), KEPT_SCROLL_DELAY_MS)
+    }
     removeStored('changeFav')
     if (read.id === '') {
       // Nothing to show: the page stays in its empty state rather than asking for no product.
@@ -362,6 +380,55 @@ export function useDetail(host: DetailHost) {
     rememberViewedProduct(read.id)
     // Kept for the reload after a change of sign-in.
     state.loginAtLoad = store.hasLogin
+  }
+
+  // ------------------------------------------------------------ wishlist and the actions resumed after sign-in
+
+  /** The bottom bar's heart; ignored until a record is shown. */
+  function changeFav(): Promise<void> {
+    if (!state.goodsDetail) return Promise.resolve()
+    return favOnce.run(toggleFav).then(() => undefined)
+  }
+
+  async function toggleFav(): Promise<void> {
+    const id = state.id
+    try {
+      await withMask(sendFav({ product_id: id, type: state.favicon ? 'del' : 'add' }))
+    } catch (failure) {
+      // The client has sent the shopper to sign in; the tap waits for this product's return.
+      if (isExpiredSignIn(failure)) setStored('changeFav', String(id))
+      return
+    }
+    if (gone) return
+    if (kept) kept.favFor = ''
+    state.favicon = !state.favicon
+    const record = state.goodsDetail
+    if (!record) return
+    if (state.favicon) trackEvent.add_to_wishlist(record)
+    else trackEvent.remove_wishlist(record)
+  }
+
+  async function resumeHelpful(reviewId: string): Promise<void> {
+    let answer: HelpfulAnswer | undefined
+    try {
+      const reply = await withMask(reviewHelpful({ review_id: reviewId }))
+      answer = toHelpfulAnswer(reply.data)
+    } catch {
+      return // the mask is down; the vote stays as it was
+    }
+    if (gone || !answer) return
+    const list = state.goodsDetail?.productReview?.coll
+    const index = Array.isArray(list) ? list.findIndex((r) => String(r.id) === reviewId) : -1
+    if (index >= 0) changeHelpful(index, answer)
+  }
+
+  /** Only the first record after the load resumes what was kept. */
+  function resumeKept(record: ProductDetail): void {
+    if (!kept) return
+    const plan = resumePlan(kept, state.id, record)
+    kept = null
+    if (plan.fav) void changeFav()
+    if (plan.reviewId !== '') void resumeHelpful(plan.reviewId)
   }
 
   // ------------------------------------------------------------ option values
@@ -590,5 +657,6 @@ export function useDetail(host: DetailHost) {
     onBlockWidth,
     closeViewer,
     changeHelpful,
+    changeFav,
   }
 }

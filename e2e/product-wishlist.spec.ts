@@ -1,0 +1,43 @@
+import { deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
+
+const DETAIL_ROUTE = '/pages/goods-detail/index'
+const FAVORITE = '/api/catalog/product/favorite'
+const WISHLIST = '/api/customer/productfavorite/index'
+
+test.use({ viewport: { width: 360, height: 780 } })
+
+test('a guest taps the heart, signs in, and comes back with the product in the wishlist once', async ({ page, request, mockRecord, journeyId }) => {
+  await page.goto(deepLink('marlune://pages/goods-detail/index?id=7'))
+  const product = topPage(page)
+  await expect(product).toHaveAttribute('data-route', DETAIL_ROUTE)
+  await expect(product.locator('[data-test="name"]')).not.toBeEmpty()
+  const heart = product.locator('[data-test="fav"]')
+  await expect(heart).toHaveAttribute('aria-pressed', 'false')
+  await heart.tap()
+
+  // The server answers a guest with the expired sign-in; the client opens the sign-in page.
+  const signIn = topPage(page)
+  await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
+  await expect(signIn).toHaveAttribute('data-query', 'redirectUrl=/pages/goods-detail/index%3Fid%3D7')
+  expect(await stored(page, 'changeFav')).toBe('7')
+  await signIn.locator('input[name="email"]').fill('wish@example.test')
+  await signIn.locator('input[name="password"]').fill('secret-1')
+  await signIn.getByRole('button', { name: 'Sign in' }).tap()
+
+  const back = topPage(page)
+  await expect(back).toHaveAttribute('data-route', DETAIL_ROUTE)
+  await expect(back).toHaveAttribute('data-query', 'id=7&loginback=1')
+  await expect(back.locator('[data-test="fav"]')).toHaveAttribute('aria-pressed', 'true')
+  expect(await stored(page, 'changeFav')).toBeNull()
+  await shot(page, 'product-wishlist-resumed')
+
+  // One tap as a guest, one resumed after sign-in: no second add.
+  const favs = (await mockRecord()).requests.filter((r) => pathOf(r) === FAVORITE)
+  expect(favs.map((r) => new URLSearchParams(r.path.split('?')[1] ?? '').get('type'))).toEqual(['add', 'add'])
+
+  const token = String(await stored(page, 'access-token'))
+  const list = await request.get(WISHLIST, { headers: { 'access-token': token, 'x-journey': journeyId } })
+  // A plain style id names its first variant: the new account's wishlist holds that one entry.
+  const body = (await list.json()) as { data?: { productList?: { product_id: unknown }[] } }
+  expect((body.data?.productList ?? []).map((item) => Math.floor(Number(item.product_id) / 100))).toEqual([7])
+})
