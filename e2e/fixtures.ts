@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const SCREENS_DIR = 'test-results/e2e/screens'
 
@@ -90,4 +90,21 @@ export function topPage(page: Page) {
 /** Reads a stored value the way the app's storage writes it (JSON). */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+}
+
+/** Lands on Home as a first-time visitor and closes the newcomer coupons it offers. */
+export async function landOnHome(page: Page): Promise<Locator> {
+  await page.goto('/')
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-route', '/pages/index/index')
+  const newcomer = home.locator('[data-test="newcomer-coupon"]')
+  await expect(newcomer).toBeVisible()
+  await newcomer.locator('[data-test="sheet-close"]').tap()
+  await expect(newcomer).toBeHidden()
+  return home
+}
+
+/** Waits for running animations (a popup opening, the fly-to-cart picture, a scroll) to end. */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
 }

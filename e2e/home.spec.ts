@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, pathOf, shot, test, topPage, type JourneyRecord } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { animationsDone, expect, landOnHome, pathOf, shot, test, topPage, type JourneyRecord } from './fixtures'
 
 const HOME = '/pages/index/index'
 const CATE = '/pages/cate/index'
@@ -18,21 +18,7 @@ async function feedPages(mockRecord: () => Promise<JourneyRecord>): Promise<stri
     .map((q) => q.get('page_num') ?? '')
 }
 
-/** Lands on Home as a first-time visitor and closes the newcomer coupons it offers. */
-async function landOnHome(page: Page): Promise<Locator> {
-  await page.goto('/')
-  const home = topPage(page)
-  await expect(home).toHaveAttribute('data-route', HOME)
-  const newcomer = home.locator('[data-test="newcomer-coupon"]')
-  await expect(newcomer).toBeVisible()
-  await newcomer.locator('[data-test="sheet-close"]').tap()
-  await expect(newcomer).toBeHidden()
-  return home
-}
 
-/** Waits for the opening animations to end, so a screenshot shows the popup as it rests. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
 
 const scroller = (home: Locator) => home.locator('.page__body')
 const isLocked = (home: Locator) => scroller(home).evaluate((el) => el.hasAttribute('data-scroll-locked'))

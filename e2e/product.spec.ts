@@ -1,23 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
-import { deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { animationsDone, deepLink, expect, landOnHome, pathOf, shot, stored, test, topPage } from './fixtures'
 
-const HOME = '/pages/index/index'
 const DETAIL_ROUTE = '/pages/goods-detail/index'
 const DETAIL = '/api/catalog/product/index'
 const ADD = '/api/checkout/cart/add'
 
 test.use({ viewport: { width: 360, height: 780 } })
 
-async function landOnHome(page: Page): Promise<Locator> {
-  await page.goto('/')
-  const home = topPage(page)
-  await expect(home).toHaveAttribute('data-route', HOME)
-  const newcomer = home.locator('[data-test="newcomer-coupon"]')
-  await expect(newcomer).toBeVisible()
-  await newcomer.locator('[data-test="sheet-close"]').tap()
-  await expect(newcomer).toBeHidden()
-  return home
-}
 
 /** Waits until the pictures in view have loaded, so a screenshot shows them. */
 const picturesIn = (page: Page) =>
@@ -29,9 +18,6 @@ const picturesIn = (page: Page) =>
     ),
   )
 
-/** Waits for running animations (the fly-to-cart picture, the scroll) to end. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
 
 test('a shopper opens a product from Home, picks a colour and a size, and adds it to the cart', async ({ page, mockRecord }) => {
   const home = await landOnHome(page)
