@@ -81,10 +81,8 @@ describe('the add tap of the card list', () => {
     debounce(() => undefined, 50)
     await wait(150)
     expect(popup.opens).toHaveLength(0)
-    await wait(150)
-    await nextFrames()
-
-    expect(popup.opens).toHaveLength(1)
+    // The popup's code loads with the first tap, so its opening waits for that too.
+    await expect.poll(() => popup.opens.length).toBe(1)
     const [{ args, scrollTop }] = popup.opens as [{ args: unknown[]; scrollTop: number }]
     const [id, qty, options] = args as [unknown, unknown, { isSizeSelected: boolean; productItem: ProductCard; currentImgobj: { copyImgUrl: string; currentImgEle: DOMRect | null } }]
     expect([id, qty, options.isSizeSelected]).toEqual([41, 1, sizeChosen])
@@ -123,9 +121,7 @@ describe('the add tap of the recommendation strip', () => {
     expect(item.textContent).toContain('€9.50')
     expect(item.textContent).toContain('-40%')
     item.querySelector<HTMLElement>('.recommend-item__add')!.click()
-    await wait(350)
-    await nextFrames()
-    expect(popup.opens).toHaveLength(1)
+    await expect.poll(() => popup.opens.length).toBe(1)
     const [{ args, scrollTop }] = popup.opens as [{ args: unknown[]; scrollTop: number }]
     expect(args.slice(0, 2)).toEqual([43, 1])
     expect(args[2]).toMatchObject({ isSizeSelected: false, productItem: special, currentImgobj: { copyImgUrl: special.pic } })
