@@ -97,11 +97,16 @@ export async function landOnHome(page: Page): Promise<Locator> {
   await page.goto('/')
   const home = topPage(page)
   await expect(home).toHaveAttribute('data-route', '/pages/index/index')
-  const newcomer = home.locator('[data-test="newcomer-coupon"]')
+  await closeNewcomer(home)
+  return home
+}
+
+/** Closes the newcomer-coupon popup that a page (Home, a product) opens when it shows. */
+export async function closeNewcomer(scope: Locator): Promise<void> {
+  const newcomer = scope.locator('[data-test="newcomer-coupon"]')
   await expect(newcomer).toBeVisible()
   await newcomer.locator('[data-test="sheet-close"]').tap()
   await expect(newcomer).toBeHidden()
-  return home
 }
 
 /** Waits for running animations (a popup opening, the fly-to-cart picture, a scroll) to end. */

@@ -1,4 +1,4 @@
-import { deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
+import { closeNewcomer, deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
 
 const DETAIL_ROUTE = '/pages/goods-detail/index'
 const FAVORITE = '/api/catalog/product/favorite'
@@ -11,6 +11,7 @@ test('a guest taps the heart, signs in, and comes back with the product in the w
   const product = topPage(page)
   await expect(product).toHaveAttribute('data-route', DETAIL_ROUTE)
   await expect(product.locator('[data-test="name"]')).not.toBeEmpty()
+  await closeNewcomer(product)
   const heart = product.locator('[data-test="fav"]')
   await expect(heart).toHaveAttribute('aria-pressed', 'false')
   await heart.tap()
@@ -29,6 +30,8 @@ test('a guest taps the heart, signs in, and comes back with the product in the w
   await expect(back).toHaveAttribute('data-query', 'id=7&loginback=1')
   await expect(back.locator('[data-test="fav"]')).toHaveAttribute('aria-pressed', 'true')
   expect(await stored(page, 'changeFav')).toBeNull()
+  // A new account is offered the newcomer coupons once.
+  await closeNewcomer(back)
   await shot(page, 'product-wishlist-resumed')
 
   // One tap as a guest, one resumed after sign-in: no second add.
@@ -40,4 +43,34 @@ test('a guest taps the heart, signs in, and comes back with the product in the w
   // A plain style id names its first variant: the new account's wishlist holds that one entry.
   const body = (await list.json()) as { data?: { productList?: { product_id: unknown }[] } }
   expect((body.data?.productList ?? []).map((item) => Math.floor(Number(item.product_id) / 100))).toEqual([7])
+})
+
+test('a guest taps share, signs in, and the share sheet opens on the product; back skips the page that asked', async ({ page }) => {
+  await page.goto(deepLink('marlune://pages/goods-detail/index?id=7'))
+  const product = topPage(page)
+  await expect(product.locator('[data-test="name"]')).not.toBeEmpty()
+  await closeNewcomer(product)
+  await product.locator('[data-test="header-share"]').tap()
+
+  const signIn = topPage(page)
+  await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
+  expect(await stored(page, 'clickShare')).toBe('1')
+  await signIn.locator('input[name="email"]').fill('share@example.test')
+  await signIn.locator('input[name="password"]').fill('secret-1')
+  await signIn.getByRole('button', { name: 'Sign in' }).tap()
+
+  const back = topPage(page)
+  await expect(back).toHaveAttribute('data-route', DETAIL_ROUTE)
+  await expect(back).toHaveAttribute('data-query', /loginback=1/)
+  await closeNewcomer(back)
+  const facebook = back.locator('[data-test="share-channel"][data-channel="facebook"]')
+  await expect(facebook).toBeVisible()
+  expect(await stored(page, 'clickShare')).toBeNull()
+  await shot(page, 'product-share-resumed')
+  await back.locator('[data-test="sheet"]:has([data-test="share-channel"]) [data-test="sheet-close"]').tap()
+  await expect(facebook).toBeHidden()
+
+  // Only the deep-linked product lies below: two pages back is not possible, so Home.
+  await back.locator('.page-header__back').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { animationsDone, deepLink, expect, landOnHome, pathOf, shot, stored, test, topPage } from './fixtures'
+import { animationsDone, closeNewcomer, deepLink, expect, landOnHome, pathOf, shot, stored, test, topPage } from './fixtures'
 
 const DETAIL_ROUTE = '/pages/goods-detail/index'
 const DETAIL = '/api/catalog/product/index'
@@ -80,5 +80,6 @@ test('a product page whose record fails to load stays empty with the add button 
   await expect(page.getByText('The service is busy, please try again.')).toBeVisible()
   await expect(product.locator('[data-test="detail-empty"]')).toBeVisible()
   await expect(product.locator('[data-test="add-to-cart"]')).toBeDisabled()
+  await closeNewcomer(product)
   await shot(page, 'product-failed')
 })

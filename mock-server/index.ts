@@ -5,5 +5,6 @@ import { startMockServer } from './server'
 const here = dirname(fileURLToPath(import.meta.url))
 const port = Number(process.env.PORT ?? 4173)
 
-const { url } = await startMockServer({ port, distDir: join(here, '..', 'dist') })
+// MOCK_DIST serves another build (a second checkout's journeys beside a running one).
+const { url } = await startMockServer({ port, distDir: process.env.MOCK_DIST ?? join(here, '..', 'dist') })
 process.stdout.write(`Marlune mock server on ${url}\n`)

@@ -210,6 +210,13 @@ export function toDetail(p: MockProduct, colour: number, size: number, visitor: 
     short_url: `https://marlune.test/p/${p.spu}`,
     thumbnail_share_img: pictures[0],
     share_description: p.name,
+    index_copywriting: 'Share this look with friends',
+    index_copywriting_reward: 'Earn <b>$5</b> for every friend who orders',
+    index_copywriting_tips: [
+      'Sign up and share your link with friends.',
+      'Your friend gets <b>15% off</b> the first order.',
+      'You earn <b>$5</b> cash once that order ships.',
+    ],
   })
 }
 

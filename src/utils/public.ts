@@ -11,7 +11,12 @@ import { settle } from './settle'
 
 /** Back one page, or the Home tab when this is the only page. */
 export function handleGoBack(): void {
-  if (getCurrentPages().length > 1) void settle(() => navigateBack())
+  handleGoBackPages(1)
+}
+
+/** Back `delta` pages, or the Home tab when fewer pages lie behind. */
+export function handleGoBackPages(delta: number): void {
+  if (getCurrentPages().length > delta) void settle(() => navigateBack({ delta }))
   else void settle(() => switchTab({ url: HOME_ROUTE }))
 }
 

@@ -47,6 +47,7 @@ const kindOf: Record<Exclude<StorageKey, `${string}_users_event_date`>, Kind> = 
   global_mauid_cache: 'text',
   page_scroll_top: 'number',
   changeReviewHelpful: 'text',
+  clickShare: 'text',
 }
 
 const rows = storageKeys.map((key) => [key, kindOf[key]] as const)

@@ -61,6 +61,8 @@ export interface StoredValues {
   page_scroll_top: number
   /** The id of the review a signed-out shopper voted helpful, resumed after sign-in. */
   changeReviewHelpful: string
+  /** "1" while a guest's share tap waits for the product page after sign-in. */
+  clickShare: string
   [daily: DailyMarkKey]: string
 }
 
@@ -116,6 +118,7 @@ const readers: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   global_mauid_cache: text,
   page_scroll_top: number,
   changeReviewHelpful: text,
+  clickShare: text,
 }
 
 /** Every key with a fixed name, for tools and tests that go over the schema. */

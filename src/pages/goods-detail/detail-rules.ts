@@ -4,7 +4,7 @@ import type { Id } from '@/types/api'
 import type { AddToCartParams } from '@/types/cart'
 import type { ProductDetail, RecommendationMarks } from '@/types/product'
 import type { Review } from '@/types/review'
-import { decodeQueryValue } from '@/utils/escape'
+import { decodeQueryValue, escapedValue } from '@/utils/escape'
 import { isRecord } from '@/utils/is-record'
 import { isFlag, isInWishlist, marksOf } from '@/utils/variant'
 
@@ -30,6 +30,19 @@ export function readDetailQuery(query: Record<string, string | undefined>): Deta
     aicode: value('aicode'),
     loginback: value('loginback'),
   }
+}
+
+/**
+ * The sign-in page for a guest's share tap; it comes back to this product with `loginback`.
+ * The return address travels escaped, as every sign-in target does.
+ */
+export function shareSignInRoute(id: Id): string {
+  return routeTo('/pages/login/index', { is_special: 1, redirectUrl: escapedValue(detailRoute(id)) })
+}
+
+/** The address the newcomer popup's registration returns to. */
+export function detailRoute(id: Id): string {
+  return routeTo('/pages/goods-detail/index', { id })
 }
 
 /** Reviews list of the style. */

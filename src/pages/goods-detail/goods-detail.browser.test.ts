@@ -8,6 +8,11 @@ import { feedback } from '@/platform/ui/feedback'
 import { getCurrentPages } from '@/platform/ui/stack'
 import { useStore } from '@/store'
 import { buildFailure, buildOk } from '@/test/fixtures/api'
+import { buildCoupon } from '@/test/fixtures/coupon'
+import type { Coupon } from '@/types/coupon'
+import { emitScreenshot } from '@/platform/device/screenshot'
+import { navigateBack, navigateTo } from '@/platform/ui/stack'
+import { decodeQueryValue } from '@/utils/escape'
 import { buildProductCard, buildVariantProduct, variantIdOf } from '@/test/fixtures/product'
 import { buildReview } from '@/test/fixtures/review'
 import { mountPage, nextFrames, type Mounted } from '@/test/mount'
@@ -30,6 +35,7 @@ let hold: Set<string>
 let failing: Set<string>
 let override: Record<string, unknown>
 let favExpired: boolean
+let offered: Coupon[]
 let app: Mounted | undefined
 
 const json = (body: unknown): HttpAnswer => ({ status: 200, headers: {}, body: JSON.stringify(body) })
@@ -64,6 +70,16 @@ function transport(call: TransportCall): Promise<HttpAnswer> {
   }
   if (url.pathname.endsWith('/reviewproduct/reviewhelpful')) return Promise.resolve(json(buildOk({ helpful_nums: 9, review_id: params.get('review_id') })))
   if (url.pathname.endsWith('/checkout/cart/add')) return Promise.resolve(json(buildOk({ items_count: 3 })))
+  if (url.pathname.endsWith('/coupon/fetch/lists')) return Promise.resolve(json(buildOk({ coupons: offered })))
+  if (url.pathname.endsWith('/coupon/fetch/customer')) {
+    offered = offered.map((c) => (c.id === params.get('coupon_id') ? { ...c, fetched: 1 } : c))
+    return Promise.resolve(json(buildOk({})))
+  }
+  if (url.pathname.endsWith('/cms/home/getcoupons')) {
+    const answer = json(buildOk({ coupons: [] }))
+    if (!hold.has('newcomer')) return Promise.resolve(answer)
+    return new Promise((resolve) => held.set('newcomer', () => resolve(answer)))
+  }
   return Promise.resolve(json(buildOk({})))
 }
 
@@ -89,6 +105,7 @@ beforeEach(() => {
   failing = new Set()
   override = {}
   favExpired = false
+  offered = []
   localStorage.clear()
 })
 
@@ -308,8 +325,169 @@ describe('the wishlist heart and the actions resumed after sign-in', () => {
     await vi.waitFor(() => expect(votes()).toEqual(expected))
     const first = () => root.querySelector('[data-test="review-helpful"]')?.textContent?.trim()
     if (expected.length) await vi.waitFor(() => expect(first()).toBe('Helpful (9)'))
-    else expect(first()).toBe('Helpful (8)')
+    else await vi.waitFor(() => expect(first()).toBe('Helpful (8)'))
     expect(getStored('changeReviewHelpful')).toBeUndefined()
     expect(feedback.loading).toBeNull()
+  })
+})
+
+describe('sharing, the prompts and the way back', () => {
+  const keep = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+  const signIn = () => keep('access-token', 'token-1')
+  const shareShown = () => document.querySelector('[data-test="share-channel"]')?.checkVisibility() === true
+  const topRoute = () => getCurrentPages().at(-1)?.route
+  const bubbleTexts = { index_copywriting: 'Share this look', index_copywriting_reward: 'Earn <b>$5</b>' }
+  // Another page over the product and back: the product page hides and shows again.
+  async function coverAndReturn(root: HTMLElement): Promise<void> {
+    root.querySelector<HTMLButtonElement>('[data-test="rating"]')!.click()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/goods-detail/reviews-list'))
+    await navigateBack()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/goods-detail/index'))
+    await nextFrames()
+  }
+
+  it('a guest’s share tap keeps the tap and opens the sign-in that comes back to this product', async () => {
+    const reported = vi.spyOn(trackEvent, 'open_share_code')
+    const root = await open(`id=${BLACK_S}`)
+    root.querySelector<HTMLButtonElement>('[data-test="header-share"]')!.click()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/login/index'))
+    const query = getCurrentPages().at(-1)!.query
+    expect(query.is_special).toBe('1')
+    expect(decodeQueryValue(query.redirectUrl ?? '')).toBe(`/pages/goods-detail/index?id=${BLACK_S}`)
+    expect(getStored('clickShare')).toBe('1')
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ from_page: 'product_detail', product_id: String(BLACK_S) }))
+    reported.mockRestore()
+  })
+
+  it('back from sign-in after a share tap opens the share popup once the product is in, and no bubble', async () => {
+    signIn()
+    keep('clickShare', '1')
+    await open(`id=${BLACK_S}&loginback=1`)
+    await vi.waitFor(() => expect(shareShown()).toBe(true))
+    expect(getStored('clickShare')).toBeUndefined()
+    expect(useStore().isShowedDetailFloatTip).toBe(true)
+    expect(document.querySelector('[data-test="share-bubble"]')).toBeNull()
+  })
+
+  it('a channel share is thanked at the next show, once', async () => {
+    signIn()
+    keep('isShowedDetailFloatTip', true)
+    const root = await open(`id=${BLACK_S}`)
+    root.querySelector<HTMLButtonElement>('[data-test="header-share"]')!.click()
+    await vi.waitFor(() => expect(shareShown()).toBe(true))
+    const thanks = () => root.querySelector('.custom-tooltip--show')
+    document.querySelector<HTMLElement>('[data-test="share-channel"][data-channel="facebook"]')!.click()
+    await coverAndReturn(root)
+    await vi.waitFor(() => expect(thanks()).not.toBeNull())
+    await vi.waitFor(() => expect(shareShown()).toBe(false))
+    await expect.poll(() => thanks(), { timeout: 3000 }).toBeNull()
+    await coverAndReturn(root)
+    expect(thanks()).toBeNull()
+  })
+
+  it('a screenshot shows the share bar for a while; its button opens the share popup for a guest too', async () => {
+    const root = await open(`id=${BLACK_S}`)
+    emitScreenshot()
+    await nextFrames()
+    const bar = () => root.querySelector<HTMLElement>('[data-test="screen-share"]')
+    expect(bar()?.textContent).toContain('Show Your Friends')
+    bar()!.querySelector<HTMLButtonElement>('[data-test="screen-share-btn"]')!.click()
+    await vi.waitFor(() => expect(shareShown()).toBe(true))
+    expect(topRoute()).toBe('pages/goods-detail/index')
+    await expect.poll(() => bar(), { timeout: 4000 }).toBeNull()
+  })
+
+  it('the bubble shows at once when the newcomer popup declines, and closes with its cross', async () => {
+    override = bubbleTexts
+    const root = await open(`id=${BLACK_S}`)
+    await vi.waitFor(() => expect(root.querySelector('[data-test="share-bubble"]')).not.toBeNull())
+    expect(useStore().isShowedDetailFloatTip).toBe(true)
+    root.querySelector<HTMLButtonElement>('[data-test="share-bubble-close"]')!.click()
+    await nextFrames()
+    expect(root.querySelector('[data-test="share-bubble"]')).toBeNull()
+  })
+
+  it.each([
+    { why: 'stays on the page', hide: false, shows: true },
+    { why: 'leaves the page first', hide: true, shows: false },
+  ])('after a referral page the bubble waits 15 s: a shopper who $why', async ({ hide, shows }) => {
+    keep('isViewFissionPage', true)
+    override = bubbleTexts
+    hold = new Set(['newcomer'])
+    const root = await open(`id=${BLACK_S}`)
+    await vi.waitFor(() => expect(held.has('newcomer')).toBe(true))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      held.get('newcomer')!()
+      await nextFrames()
+      vi.advanceTimersByTime(14000)
+      await nextFrames()
+      expect(root.querySelector('[data-test="share-bubble"]')).toBeNull()
+      if (hide) {
+        root.querySelector<HTMLButtonElement>('[data-test="rating"]')!.click()
+        await vi.waitFor(() => expect(topRoute()).toBe('pages/goods-detail/reviews-list'))
+      }
+      vi.advanceTimersByTime(1500)
+      expect(useStore().isShowedDetailFloatTip).toBe(shows)
+    } finally {
+      vi.useRealTimers()
+    }
+    await nextFrames()
+    if (shows) await vi.waitFor(() => expect(root.querySelector('[data-test="share-bubble"]')?.textContent).toContain('Share this look'))
+    else expect(root.querySelector('[data-test="share-bubble"]')).toBeNull()
+  })
+
+  it('opened from a referral link, a guest gets the tips popup at every show and never the thanks', async () => {
+    keep('aicode', 'INV42')
+    const root = await open(`id=${BLACK_S}&aicode=INV42`)
+    const tips = () => document.querySelector('[data-test="tips-popup"]')?.checkVisibility() === true
+    await vi.waitFor(() => expect(tips()).toBe(true))
+    expect(root.querySelector('[data-test="referral-banner"]')?.textContent).toContain('LEARN MORE')
+    expect(sent.some((r) => r.path.endsWith('/cms/home/getcoupons'))).toBe(false)
+    app!.wrapper.findComponent({ name: 'fissionSharingTipsPopup' }).vm.close()
+    await vi.waitFor(() => expect(tips()).toBe(false))
+    await coverAndReturn(root)
+    await vi.waitFor(() => expect(tips()).toBe(true))
+    expect(root.querySelector('.custom-tooltip--show')).toBeNull()
+  })
+
+  it('the coupon row comes with the product and follows a claim', async () => {
+    offered = [buildCoupon({ id: 'C1', name: '10% OFF' }), buildCoupon({ id: 'C2', name: '$5 OFF' })]
+    const root = await open(`id=${BLACK_S}`)
+    const row = () => root.querySelector<HTMLElement>('[data-test="coupon-row"] [data-test="block-row"]')
+    await vi.waitFor(() => expect(row()?.textContent).toContain('Get Coupon Discount'))
+    row()!.click()
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="coupon-sheet"] [data-test="coupon-item"]')).toHaveLength(2))
+    document.querySelector<HTMLButtonElement>('[data-test="coupon-sheet"] [data-test="coupon-claim"]')!.click()
+    await vi.waitFor(() => expect(sent.filter((r) => r.path.endsWith('/coupon/fetch/lists'))).toHaveLength(2))
+    expect(sent.filter((r) => r.path.endsWith('/coupon/fetch/lists')).map((r) => r.params.get('pid'))).toEqual([String(BLACK_S), String(BLACK_S)])
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="coupon-sheet"] [data-test="coupon-claim"]')).toHaveLength(1))
+    expect(feedback.loading).toBeNull()
+  })
+
+  it('loads the shown variant again at every show after a change of sign-in', async () => {
+    const root = await open(`id=${BLACK_S}`)
+    await coverAndReturn(root)
+    expect(loads()).toEqual([String(BLACK_S)])
+    useStore().SET_TOKEN('token-1')
+    await coverAndReturn(root)
+    await vi.waitFor(() => expect(loads()).toEqual([String(BLACK_S), String(BLACK_S)]))
+    await coverAndReturn(root)
+    await vi.waitFor(() => expect(loads()).toHaveLength(3))
+  })
+
+  it.each([
+    { why: 'with two pages below', below: 2, lands: 'pages/error/404' },
+    { why: 'with one page below', below: 1, lands: 'pages/index/index' },
+  ])('the back arrow after a return from sign-in skips the page that sent the shopper: $why', async ({ below, lands }) => {
+    await open(`id=${RED_S}`)
+    if (below === 2) {
+      await navigateTo({ url: '/pages/error/404' })
+      await navigateTo({ url: `/pages/goods-detail/index?id=${BLACK_S}` })
+    }
+    await navigateTo({ url: `/pages/goods-detail/index?id=${BLACK_S}&loginback=1` })
+    await vi.waitFor(() => expect(app!.topElement()?.querySelector('[data-test="name"]')).toBeTruthy())
+    app!.topElement()!.querySelector<HTMLButtonElement>('.page-header__back')!.click()
+    await vi.waitFor(() => expect(topRoute()).toBe(lands))
   })
 })

@@ -382,6 +382,11 @@ export function useDetail(host: DetailHost) {
     state.loginAtLoad = store.hasLogin
   }
 
+  /** Back on the page after signing in or out elsewhere: the shown variant is loaded again. */
+  function reloadIfSignInChanged(): void {
+    if (state.isLoaded && store.hasLogin !== state.loginAtLoad) void getProductDetails('first')
+  }
+
   // ------------------------------------------------------------ wishlist and the actions resumed after sign-in
 
   /** The bottom bar's heart; ignored until a record is shown. */
@@ -639,6 +644,7 @@ export function useDetail(host: DetailHost) {
   return {
     state,
     load,
+    reloadIfSignInChanged,
     getProductDetails,
     handleNumReduce,
     handleNumAdd,
