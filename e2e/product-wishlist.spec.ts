@@ -1,4 +1,4 @@
-import { closeNewcomer, deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
+import { animationsDone, closeNewcomer, deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
 
 const DETAIL_ROUTE = '/pages/goods-detail/index'
 const FAVORITE = '/api/catalog/product/favorite'
@@ -66,6 +66,7 @@ test('a guest taps share, signs in, and the share sheet opens on the product; ba
   const facebook = back.locator('[data-test="share-channel"][data-channel="facebook"]')
   await expect(facebook).toBeVisible()
   expect(await stored(page, 'clickShare')).toBeNull()
+  await animationsDone(page)
   await shot(page, 'product-share-resumed')
   await back.locator('[data-test="sheet"]:has([data-test="share-channel"]) [data-test="sheet-close"]').tap()
   await expect(facebook).toBeHidden()
@@ -73,4 +74,31 @@ test('a guest taps share, signs in, and the share sheet opens on the product; ba
   // Only the deep-linked product lies below: two pages back is not possible, so Home.
   await back.locator('.page-header__back').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('a guest from a referral link meets the tips and the banner; the coupon sheet lists the product’s coupons', async ({ page }) => {
+  await page.goto(deepLink('marlune://pages/goods-detail/index?id=7&aicode=AB12'))
+  const product = topPage(page)
+  await expect(product.locator('[data-test="name"]')).not.toBeEmpty()
+  const tips = product.locator('[data-test="tips-popup"]')
+  await expect(tips).toBeVisible()
+  await expect(tips.locator('[data-test="tips-item"]').first()).toBeVisible()
+  await animationsDone(page)
+  await shot(page, 'product-referral-tips')
+  await product.locator('[data-test="sheet"]:has([data-test="tips-popup"]) [data-test="sheet-close"]').tap()
+  await expect(tips).toBeHidden()
+
+  const banner = product.locator('[data-test="referral-banner"]')
+  await expect(banner).toContainText('Order now to get cash rewards')
+  await banner.locator('[data-test="referral-more"]').tap()
+  await expect(tips).toBeVisible()
+  await product.locator('[data-test="sheet"]:has([data-test="tips-popup"]) [data-test="sheet-close"]').tap()
+  await expect(tips).toBeHidden()
+  await shot(page, 'product-referral-banner')
+
+  await product.locator('[data-test="coupon-row"] [data-test="block-row"]').tap()
+  const sheet = product.locator('[data-test="coupon-sheet"]')
+  await expect(sheet.locator('[data-test="coupon-item"]').first()).toBeVisible()
+  await animationsDone(page)
+  await shot(page, 'product-coupon-sheet')
 })
