@@ -108,7 +108,7 @@ test('a shopper browses Home: a category from the strip, the sale, three more pa
     if (await addButton.isEnabled()) break
   }
   const shownId = new URLSearchParams((await loads()).at(-1)!.path.split('?')[1]).get('product_id')
-  await quick.locator('[data-test="plus"]').tap()
+  await quick.locator('[data-test="qty-plus"]').tap()
   await expect(quick.locator('[data-test="qty-input"]')).toHaveValue('2')
   await addButton.tap()
   await expect(quick).toBeHidden()

@@ -53,7 +53,7 @@ test('a shopper opens a product from Home, picks a colour and a size, and adds i
     const answered = page.waitForResponse((r) => r.url().includes(DETAIL), { timeout: 3000 }).catch(() => null)
     await sizes.nth(i).tap()
     await answered
-    await expect(sizes.nth(i)).toHaveClass(/detail__text-value--on/)
+    await expect(sizes.nth(i)).toHaveClass(/variant-options__text--on/)
     if (await addButton.isEnabled()) break
   }
   await expect(addButton).toBeEnabled()

@@ -1,7 +1,7 @@
 import { firstPictureOf, viewerLists, type ColorBlock, type ColorBlockDetail, type ViewerPicture } from '@/components/shoppingCartPopup/quick-add-rules'
 import { t } from '@/locale'
-import type { OptionValue, ProductOption } from '@/types/product'
-import { judgeAttrSelect, type ColorMark } from '@/utils/variant'
+import type { ProductOption } from '@/types/product'
+import type { ColorMark } from '@/utils/variant'
 
 /** The viewer's part of a product screen's state (the product page and the quick-add popup). */
 export interface ColorViewerState {
@@ -90,14 +90,4 @@ export function viewerCurrentOf(state: ShownVariant): number {
 /** "Color: <name>" over the viewer's colour strip; empty without one. */
 export function colorLabelOf(state: ShownVariant): string {
   return state.showColorBlocks ? `${t('goods_detail.color')}: ${state.currentColorBlockIDetail.attr_val}` : ''
-}
-
-/** The chosen value beside an option's label: only the colour option names it. */
-export function optionHeadOf(state: ShownVariant, option: ProductOption): string {
-  return option.label === state.currentColorObj.key ? state.currentColorObj.value : ''
-}
-
-/** How a text value of an option is marked (chosen, not available, ...). */
-export function textMarkOf(state: ShownVariant, option: ProductOption, value: OptionValue): ReturnType<typeof judgeAttrSelect> {
-  return judgeAttrSelect({ item: option, item_child: value }, state.isSizeSelected)
 }

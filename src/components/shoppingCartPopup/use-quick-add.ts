@@ -1,6 +1,7 @@
 import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
 import { useColorViewer } from '@/components/pictureViewer/use-color-viewer'
 import { useShareThanks } from '@/components/sharePopup/use-share-thanks'
+import { useVariantQuantity } from '@/components/variantOptions/use-variant-quantity'
 import type { ShareData } from '@/components/shareBar/share-rules'
 import { routeTo } from '@/config/routes'
 import { t } from '@/locale'
@@ -15,7 +16,6 @@ import type { AddToCartResult } from '@/types/cart'
 import type { OptionValue, ProductDetail, ProductOption, ProductShareContent, QuickAddOptions, RecommendationMarks } from '@/types/product'
 import { handleNavTo } from '@/utils/public'
 import {
-  activeTierIndex,
   canAddToCart,
   chooseSwatch,
   chooseText,
@@ -25,7 +25,6 @@ import {
   isSet,
   marksOf,
   parseTiers,
-  quotaToastDue,
   sizeCountsChosen,
   typedQuantity,
   variantParams,
@@ -182,45 +181,10 @@ export function useQuickAdd(host: QuickAddHost) {
 
   // ------------------------------------------------------------ quantity and tiers
 
-  function judgingWholesalePrices(qty: number): void {
-    state.tierActiveIndex = activeTierIndex(state.tier_price_format, qty)
-    host.emit.changeTierPrice(state.tierActiveIndex)
-  }
-
-  function setQty(qty: number): void {
-    state.qtyValue = qty
-    host.emit.qtyValueChange(qty)
-  }
-
-  function showedSpecialTOriginalTip(): void {
-    const record = state.goodsDetail
-    if (!record || !quotaToastDue(record, { qty: state.qtyValue, isSizeSelected: state.isSizeSelected, shown: state.isShowedSpecialTOriginalTip })) return
-    void showToast({ title: record.special_qty_left_text ?? '', icon: 'none', duration: 3000 })
-    state.isShowedSpecialTOriginalTip = true
-  }
-
-  function handleNumReduce(): void {
-    if (state.qtyValue <= 1) return
-    setQty(state.qtyValue - 1)
-    judgingWholesalePrices(state.qtyValue)
-  }
-
-  function handleNumAdd(): void {
-    setQty(state.qtyValue + 1)
-    judgingWholesalePrices(state.qtyValue)
-    showedSpecialTOriginalTip()
-  }
-
-  /** A typed quantity, applied at every input once the screen has updated. */
-  async function qtyValueChange(text: string, field?: HTMLInputElement): Promise<void> {
-    await nextTick()
-    const qty = typedQuantity(text)
-    if (qty !== state.qtyValue) setQty(qty)
-    // The field may still hold "0" or "abc" when the number did not change.
-    if (field && field.value !== String(qty)) field.value = String(qty)
-    judgingWholesalePrices(qty)
-    showedSpecialTOriginalTip()
-  }
+  const { judgingWholesalePrices, setQty, handleNumReduce, handleNumAdd, qtyValueChange } = useVariantQuantity(state, {
+    tierChanged: (index) => host.emit.changeTierPrice(index),
+    qtyChanged: (qty) => host.emit.qtyValueChange(qty),
+  })
 
   // ------------------------------------------------------------ loading a variant
 

@@ -96,7 +96,7 @@ async function open(query: string): Promise<HTMLElement> {
 }
 
 const loads = () => sent.filter((s) => s.path.endsWith('/catalog/product/index')).map((s) => s.params.get('product_id'))
-const shownSku = (root: HTMLElement) => root.querySelector('[data-test="text-value"].detail__text-value--on')?.textContent?.trim()
+const shownSku = (root: HTMLElement) => root.querySelector('[data-test="text-value"].variant-options__text--on')?.textContent?.trim()
 
 beforeEach(() => {
   sent = []

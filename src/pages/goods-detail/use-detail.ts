@@ -1,5 +1,6 @@
 import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
 import { useColorViewer } from '@/components/pictureViewer/use-color-viewer'
+import { useVariantQuantity } from '@/components/variantOptions/use-variant-quantity'
 import { applyHelpful, toHelpfulAnswer, type HelpfulAnswer } from '@/components/reviewListItem/review-rules'
 import type { ShareData } from '@/components/shareBar/share-rules'
 import { firstPictureOf, sameId, shareDataOf, stripPictures } from '@/components/shoppingCartPopup/quick-add-rules'
@@ -16,7 +17,6 @@ import type { OptionValue, ProductCard, ProductDetail, ProductOption, ProductSha
 import { debounce } from '@/utils/debounce'
 import { getStored, removeStored, setStored } from '@/utils/storage'
 import {
-  activeTierIndex,
   canAddToCart,
   chooseSwatch,
   chooseText,
@@ -25,9 +25,7 @@ import {
   isFlag,
   isInWishlist,
   parseTiers,
-  quotaToastDue,
   sizeCountsChosen,
-  typedQuantity,
   variantParams,
   type ColorMark,
   type TierEntry,
@@ -77,8 +75,6 @@ export interface DetailState {
   tier_price_format: TierEntry[]
   tierActiveIndex: number | ''
   qtyValue: number
-  /** The quantity field's text while it is being edited. */
-  qtyText: string
   isAddToShoppingCart: boolean
   isShowedSpecialTOriginalTip: boolean
   is_have_order: number
@@ -159,7 +155,6 @@ export function useDetail(host: DetailHost) {
     tier_price_format: [],
     tierActiveIndex: '',
     qtyValue: 1,
-    qtyText: '1',
     isAddToShoppingCart: true,
     isShowedSpecialTOriginalTip: false,
     is_have_order: 0,
@@ -217,21 +212,7 @@ export function useDetail(host: DetailHost) {
 
   // ------------------------------------------------------------ quantity and tiers
 
-  function judgingWholesalePrices(qty: number): void {
-    state.tierActiveIndex = activeTierIndex(state.tier_price_format, qty)
-  }
-
-  function setQty(qty: number): void {
-    state.qtyValue = qty
-    state.qtyText = String(qty)
-  }
-
-  function showedSpecialTOriginalTip(): void {
-    const record = state.goodsDetail
-    if (!record || !quotaToastDue(record, { qty: state.qtyValue, isSizeSelected: state.isSizeSelected, shown: state.isShowedSpecialTOriginalTip })) return
-    void showToast({ title: record.special_qty_left_text ?? '', icon: 'none', duration: QUOTA_TOAST_MS })
-    state.isShowedSpecialTOriginalTip = true
-  }
+  const { judgingWholesalePrices, setQty, handleNumReduce, handleNumAdd, qtyValueChange } = useVariantQuantity(state)
 
   /** The zero-quota toast after a colour or size choice: the special price is used up for this shopper. */
   function zeroQuotaToast(record: ProductDetail): void {
@@ -241,26 +222,6 @@ export function useDetail(host: DetailHost) {
     if (!isFlag(record.special_data?.is_spu_special) || !isFlag(record.can_sale)) return
     void showToast({ title: record.special_qty_left_text ?? '', icon: 'none', duration: QUOTA_TOAST_MS })
     state.isShowedSpecialTOriginalTip = true
-  }
-
-  function handleNumReduce(): void {
-    if (state.qtyValue <= 1) return
-    setQty(state.qtyValue - 1)
-    judgingWholesalePrices(state.qtyValue)
-  }
-
-  function handleNumAdd(): void {
-    setQty(state.qtyValue + 1)
-    judgingWholesalePrices(state.qtyValue)
-    showedSpecialTOriginalTip()
-  }
-
-  /** The typed quantity takes effect when the field loses focus. */
-  async function qtyValueChange(text: string): Promise<void> {
-    await nextTick()
-    setQty(typedQuantity(text))
-    judgingWholesalePrices(state.qtyValue)
-    showedSpecialTOriginalTip()
   }
 
   // ------------------------------------------------------------ applying a record
