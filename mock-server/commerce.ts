@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handlers } from './handlers'
+import { seedCart } from './handlers/cart'
 import { fail, type Answer, type HandlerContext } from './handlers/types'
 import { parseBody, parseQuery, type Params } from './params'
 import { findRoute, routes, type KnownRoute } from './routes'
@@ -20,6 +21,8 @@ export interface ScriptedAnswer {
 const scripted = new Map<string, ScriptedAnswer[]>()
 /** Pending tokens by journey (header "x-journey"; empty for a person using the app). */
 const nextTokens = new Map<string, string>()
+/** Journeys whose next commerce request fills its visitor's cart with the scripted cart. */
+const pendingCartSeeds = new Set<string>()
 
 /** Journeys run side by side on one mock: scripts and tokens belong to the journey that set them. */
 function journeyOf(req: IncomingMessage): string {
@@ -121,10 +124,12 @@ export async function handleCommerce(
     return true
   }
 
+  const visitor = visitorOf(req, issuedUuid)
+  if (route.service === 'commerce' && pendingCartSeeds.delete(journey)) seedCart(visitor)
   const ctx: HandlerContext = {
     name: route.name,
     params,
-    visitor: visitorOf(req, issuedUuid),
+    visitor,
     journey,
     body,
     headers: headerRecord(req),
@@ -153,8 +158,9 @@ export async function handleCommerce(
  * - `next-token?token=T`: the next commerce answer carries the header "access-token: T"
  *   (a sign-in answer issues T as its token);
  * - `script` (POST JSON {name, status?, body?, headers?}): the next call of that operation answers so;
+ * - `seed-cart`: the next commerce request fills its visitor's cart with the scripted cart (see `seedCart`);
  * - `reset`: forgets the calling journey's scripts and pending token (everything, visitors too, when no journey).
- * Scripts and tokens are kept per journey (header "x-journey").
+ * Scripts, tokens and cart seeds are kept per journey (header "x-journey").
  */
 export async function handleMockControl(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<boolean> {
   switch (url.pathname) {
@@ -186,16 +192,22 @@ export async function handleMockControl(req: IncomingMessage, res: ServerRespons
       send(res, 200, { ok: true })
       return true
     }
+    case '/__mock/commerce/seed-cart':
+      pendingCartSeeds.add(journeyOf(req))
+      send(res, 200, { ok: true })
+      return true
     case '/__mock/commerce/reset':
       // A journey resets only what it set; a reset without a journey forgets everything.
       if (journeyOf(req)) {
         const prefix = scriptKey(journeyOf(req), '')
         for (const key of [...scripted.keys()]) if (key.startsWith(prefix)) scripted.delete(key)
         nextTokens.delete(journeyOf(req))
+        pendingCartSeeds.delete(journeyOf(req))
       } else {
         resetVisitors()
         scripted.clear()
         nextTokens.clear()
+        pendingCartSeeds.clear()
       }
       send(res, 200, { ok: true })
       return true

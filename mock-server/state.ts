@@ -6,6 +6,8 @@ export interface CartItem {
   product_id: number
   qty: number
   active: boolean
+  /** The shop took the product off the shelf after it went into the cart. */
+  offShelf?: boolean
 }
 
 /** A saved address as the mock keeps it (codes and names both, so every address shape can be answered). */
@@ -46,6 +48,8 @@ export interface VisitorState {
   kind: 'guest' | 'shopper'
   email: string
   cart: CartItem[]
+  /** Variant codes (sku) the visitor asked a restock e-mail for. */
+  restockNotices: string[]
   wishlist: { favorite_id: number; product_id: number }[]
   addresses: StoredAddress[]
   orders: StoredOrder[]
@@ -78,6 +82,7 @@ function fresh(key: string, kind: VisitorState['kind'], email = ''): VisitorStat
     kind,
     email,
     cart: [],
+    restockNotices: [],
     wishlist: [],
     addresses: [],
     orders: [],

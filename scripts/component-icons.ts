@@ -30,6 +30,7 @@ const ICONS: [string, string, number][] = [
   ['home/search.svg', 'home/search@2x.png', 72],
   ['home/checkin.svg', 'home/checkin.png', 48],
   ['home/checkin.svg', 'home/checkin@2x.png', 72],
+  ['cart/cart-empty.svg', 'none/cart_empty.png', 240],
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })

@@ -296,9 +296,6 @@ export const catalogueHandlers: HandlerTable = {
       body_measurements_data: { unit_list: ['in', 'cm'], code_list: ['US', 'UK', 'EU'], value: SIZE_GUIDE, note: 'Measure over underwear.' },
     }),
 
-  stockNotify: ({ params }) =>
-    text(params, 'email').includes('@') ? ok({ content: 'We will e-mail you when it is back in stock.' }) : fail('Please enter a valid e-mail address.'),
-
   changeFav: ({ params, visitor }) => {
     // The wishlist belongs to an account: a guest meets the expired sign-in and is sent to sign in.
     if (visitor.kind !== 'shopper') return fail('Please sign in first.', 1100003)

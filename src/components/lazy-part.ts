@@ -1,4 +1,4 @@
-import { defineAsyncComponent, onBeforeUnmount, ref, type Component, type Ref } from 'vue'
+import { defineAsyncComponent, onBeforeUnmount, ref, watch, type Component, type Ref } from 'vue'
 
 /** A component whose code loads only when a host first needs it (a popup, a sheet). */
 export interface LazyPart<T> {
@@ -41,4 +41,19 @@ export function useLazyPart<T extends object>(load: () => Promise<{ default: Com
   })
 
   return { component: defineAsyncComponent(load), wanted, attach, ready, current: () => instance }
+}
+
+/** Answers the instance a template ref holds once it is drawn (an async component's chunk may still be on its way). */
+export function whenAttached<T>(target: Ref<T | null>): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      target,
+      (instance) => {
+        if (!instance) return
+        queueMicrotask(() => stop())
+        resolve(instance)
+      },
+      { immediate: true },
+    )
+  })
 }
