@@ -1,26 +1,14 @@
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../src/types/api'
 import type { CartLine, CartSummary } from '../src/types/cart'
-import { startMockServer } from './server'
+import { useTestServer } from './test-server'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const started = await startMockServer({ port: 0, log: () => {} })
-  server = started.server
-  base = started.url
-})
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
-beforeEach(async () => {
-  await fetch(`${base}/__mock/commerce/reset`)
-})
+const server = useTestServer()
 
 type Who = Record<string, string>
 
 async function call(path: string, who: Who, form?: string): Promise<ApiResponse<unknown>> {
-  const res = await fetch(`${base}/api${path}`, {
+  const res = await fetch(`${server.url}/api${path}`, {
     method: form === undefined ? 'GET' : 'POST',
     headers: form === undefined ? who : { ...who, 'content-type': 'application/x-www-form-urlencoded' },
     body: form,
@@ -35,7 +23,7 @@ const update = (who: Who, form: string) => call('/checkout/cart/updateinfo', who
 /** A visitor whose cart holds the scripted cart. */
 async function seeded(who: Who): Promise<Who> {
   const journey = { 'x-journey': `cart-${Object.values(who).join()}` }
-  await fetch(`${base}/__mock/commerce/seed-cart`, { headers: journey })
+  await fetch(`${server.url}/__mock/commerce/seed-cart`, { headers: journey })
   await cart({ ...who, ...journey })
   return who
 }

@@ -1,25 +1,11 @@
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../src/types/api'
 import type { CartSummary } from '../src/types/cart'
 import { catalogue, variantId } from './catalogue/generator'
-import { LOG_LIMIT, startMockServer, type MockRecord } from './server'
+import { LOG_LIMIT } from './server'
+import { useTestServer } from './test-server'
 
-let server: Server
-let base = ''
-let record: MockRecord
-
-beforeAll(async () => {
-  const started = await startMockServer({ port: 0, log: () => {} })
-  server = started.server
-  base = started.url
-  record = started.record
-})
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
-beforeEach(async () => {
-  await fetch(`${base}/__mock/commerce/reset`)
-  await fetch(`${base}/__mock/reset`)
-})
+const server = useTestServer()
 
 interface Call {
   status: number
@@ -29,7 +15,7 @@ interface Call {
 
 /** Calls a commerce path as one visitor: a guest id, or a token. */
 async function call(path: string, who: Record<string, string>, form?: string, contentType = 'application/x-www-form-urlencoded'): Promise<Call> {
-  const res = await fetch(`${base}/api${path}`, {
+  const res = await fetch(`${server.url}/api${path}`, {
     method: form === undefined ? 'GET' : 'POST',
     headers: form === undefined ? who : { ...who, 'content-type': contentType },
     body: form,
@@ -149,7 +135,7 @@ describe('sign-in', () => {
   })
 
   it('issues the token a test asked for with next-token', async () => {
-    await fetch(`${base}/__mock/commerce/next-token?token=tok-planned`)
+    await fetch(`${server.url}/__mock/commerce/next-token?token=tok-planned`)
     const { headers } = await call('/customer/login/account', ada, 'email=ada%40example.test&password=secret1')
     expect(headers.get('access-token')).toBe('tok-planned')
   })
@@ -180,7 +166,7 @@ describe('viewed products and scripts', () => {
 
   it('answers a journey’s script once, for that journey only, before the handler takes over again', async () => {
     const script = { name: 'getBaseData', body: { code: 500, message: 'scripted' } }
-    await fetch(`${base}/__mock/commerce/script`, { method: 'POST', headers: { 'x-journey': 'j-a' }, body: JSON.stringify(script) })
+    await fetch(`${server.url}/__mock/commerce/script`, { method: 'POST', headers: { 'x-journey': 'j-a' }, body: JSON.stringify(script) })
     expect((await call('/general/base/getbasedata', { ...ada, 'x-journey': 'j-b' })).body.code).toBe(200)
     expect((await call('/general/base/getbasedata', { ...ada, 'x-journey': 'j-a' })).body).toMatchObject({ code: 500, message: 'scripted' })
     expect((await call('/general/base/getbasedata', { ...ada, 'x-journey': 'j-a' })).body.code).toBe(200)
@@ -199,33 +185,33 @@ describe('what the mock refuses', () => {
     expect(answer.status).toBe(200)
     expect(answer.body).toMatchObject({ code: 400, message: 'The request could not be read.' })
     expect((await call('/general/base/getbasedata', ada)).body.code).toBe(200)
-    expect(record.misses).toEqual([])
+    expect(server.record.misses).toEqual([])
   })
 
   it('answers an operation without a handler with a failure and records a miss for its journey', async () => {
     const answer = await call('/customer/vip', { ...ada, 'x-journey': 'j-1' })
     expect(answer.body).toMatchObject({ code: 404, message: 'no mock handler for getVipInfo' })
-    expect(record.missesBy).toEqual([{ journey: 'j-1', miss: expect.stringContaining('GET /api/customer/vip') }])
+    expect(server.record.missesBy).toEqual([{ journey: 'j-1', miss: expect.stringContaining('GET /api/customer/vip') }])
   })
 
   it('answers an unknown path or a known path with the wrong method with a 404 miss', async () => {
-    expect((await fetch(`${base}/api/nowhere`)).status).toBe(404)
-    expect((await fetch(`${base}/api/checkout/cart/add`)).status).toBe(404)
-    expect(record.misses).toEqual(['GET /api/nowhere', 'GET /api/checkout/cart/add'])
+    expect((await fetch(`${server.url}/api/nowhere`)).status).toBe(404)
+    expect((await fetch(`${server.url}/api/checkout/cart/add`)).status).toBe(404)
+    expect(server.record.misses).toEqual(['GET /api/nowhere', 'GET /api/checkout/cart/add'])
   })
 
   it('keeps only the newest entries of the request log', async () => {
     const total = LOG_LIMIT + 5
-    for (let i = 0; i < total; i++) await fetch(`${base}/api/general/base/getbasedata?n=${i}`, { headers: ada })
-    expect(record.requests).toHaveLength(LOG_LIMIT)
-    expect(record.requests[0]?.path).toBe(`/api/general/base/getbasedata?n=${total - LOG_LIMIT}`)
-    expect(record.requests.at(-1)?.path).toBe(`/api/general/base/getbasedata?n=${total - 1}`)
+    for (let i = 0; i < total; i++) await fetch(`${server.url}/api/general/base/getbasedata?n=${i}`, { headers: ada })
+    expect(server.record.requests).toHaveLength(LOG_LIMIT)
+    expect(server.record.requests[0]?.path).toBe(`/api/general/base/getbasedata?n=${total - LOG_LIMIT}`)
+    expect(server.record.requests.at(-1)?.path).toBe(`/api/general/base/getbasedata?n=${total - 1}`)
   })
 })
 
 describe('pictures', () => {
   it('serves a product picture with an image host’s headers and answers 304 to its etag', async () => {
-    const first = await fetch(`${base}/mock-img/1-black.svg`)
+    const first = await fetch(`${server.url}/mock-img/1-black.svg`)
     const svg = await first.text()
     expect(first.status).toBe(200)
     expect(svg).toMatch(/^<svg /)
@@ -235,20 +221,20 @@ describe('pictures', () => {
     const etag = first.headers.get('etag') ?? ''
     expect(etag).toMatch(/^".+"$/)
 
-    const again = await fetch(`${base}/mock-img/1-black.svg`, { headers: { 'if-none-match': etag } })
+    const again = await fetch(`${server.url}/mock-img/1-black.svg`, { headers: { 'if-none-match': etag } })
     expect(again.status).toBe(304)
     expect(await again.text()).toBe('')
   })
 
   it.each(['/mock-img/1-plaid.svg', '/mock-img/999999-black.svg', '/mock-img/1-black-9.svg', '/mock-img/../server.ts'])('has no picture at %s', async (path) => {
-    expect((await fetch(base + path)).status).toBe(404)
+    expect((await fetch(server.url + path)).status).toBe(404)
   })
 
   it('points every card of a list at a picture it serves', async () => {
     const { body } = await call('/catalog/category/wxindex?categoryId=2&p=1', ada)
     const cards = (body.data as { products: { pic: string; color_data: { color_block: string }[] }[] }).products
     const addresses = cards.flatMap((card) => [card.pic, ...card.color_data.map((c) => c.color_block)])
-    const statuses = await Promise.all(addresses.map(async (address) => (await fetch(base + address)).status))
+    const statuses = await Promise.all(addresses.map(async (address) => (await fetch(server.url + address)).status))
     expect(new Set(statuses)).toEqual(new Set([200]))
   })
 })

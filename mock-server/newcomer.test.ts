@@ -1,25 +1,13 @@
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../src/types/api'
 import type { NewcomerCouponData } from '../src/types/coupon'
 import type { FissionToastData } from '../src/types/reward'
-import { startMockServer } from './server'
+import { useTestServer } from './test-server'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const started = await startMockServer({ port: 0, log: () => {} })
-  server = started.server
-  base = started.url
-})
-afterAll(() => new Promise<void>((done) => server.close(() => done())))
-beforeEach(async () => {
-  await fetch(`${base}/__mock/commerce/reset`)
-})
+const server = useTestServer()
 
 async function get<T>(path: string, who: Record<string, string>): Promise<T | undefined> {
-  const res = await fetch(`${base}/api${path}`, { headers: who })
+  const res = await fetch(`${server.url}/api${path}`, { headers: who })
   return ((await res.json()) as ApiResponse<T>).data
 }
 

@@ -53,7 +53,7 @@ describe('customTabbar', () => {
 
   it('Cart pushes the cart screen even when it is already in the stack', async () => {
     const detail = { render: () => h(customTabbar, { realPageName: 'goodsDetails' }) }
-    const m = await mountApp({ url: '/pages/goods-detail/index?id=1', plugins: [createPinia()], screens: { '/pages/goods-detail/index': detail } })
+    const m = await mountApp({ url: '/pages/goods-detail/index?id=1', plugins: [createPinia()], screens: { '/pages/goods-detail/index': detail, '/pages/cart/cartPage': { render: () => null } } })
     await navigateTo({ url: '/pages/cart/cartPage' })
     await navigateTo({ url: '/pages/goods-detail/index?id=2' })
     await m.settle()
