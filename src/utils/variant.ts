@@ -9,6 +9,7 @@ import type {
   TierPrice,
 } from '@/types/product'
 import { isRecord } from './is-record'
+import { sameId } from './same-id'
 
 // Rules shared by the product page and the quick-add popup for showing and changing one variant.
 // Plain functions over the server's records: no store, no network, no side effects.
@@ -32,10 +33,6 @@ function textOf(v: unknown): string {
 function isZero(v: unknown): boolean {
   const text = textOf(v).trim()
   return text !== '' && Number(text) === 0
-}
-
-function sameId(a: Id, b: Id): boolean {
-  return String(a) === String(b)
 }
 
 // ---------------------------------------------------------------- tiers

@@ -1,8 +1,8 @@
 import { t } from '@/locale'
 import { routeTo } from '@/config/routes'
 import { timeDiffer } from '@/utils'
-import type { Id } from '@/types/api'
 import type { CouponCard, CouponLink } from '@/types/coupon'
+import { sameId } from '@/utils/same-id'
 
 /** The card's form: `couponClassType` "index-coupon-item" lays head and body in one row. */
 export const COMPACT_CLASS = 'index-coupon-item'
@@ -83,11 +83,6 @@ export function headRight(coupon: CouponCard, options: CardOptions): HeadRight {
   }
   if (isOn(coupon.fetched)) return { kind: 'held', text: options.position === 'product' ? t('coupon_list.Got') : t('coupon_list.Use it') }
   return { kind: 'claim' }
-}
-
-function sameId(id: Id | undefined, selected: Id | undefined): boolean {
-  if (id === undefined || selected === undefined) return false
-  return String(id) === String(selected)
 }
 
 /** Whether a tap on the card chooses it. */

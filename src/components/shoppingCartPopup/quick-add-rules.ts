@@ -47,11 +47,6 @@ export interface ViewerLists {
   currentColorBlockIDetail: ColorBlockDetail | undefined
 }
 
-/** The same product id, whether the server sent it as a number or as text. */
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
-}
-
 function pictureList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string' && url !== '') : []
 }

@@ -31,11 +31,11 @@ import {
   type ColorMark,
   type TierEntry,
 } from '@/utils/variant'
+import { sameId } from '@/utils/same-id'
 import {
   detailsRoute,
   firstPictureOf,
   addParams,
-  sameId,
   shareDataOf,
   stripPictures,
   type ColorBlock,

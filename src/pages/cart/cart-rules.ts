@@ -2,6 +2,7 @@ import type { Id, NumText } from '@/types/api'
 import type { CartLine, CartSummary, CurrencyInfo } from '@/types/cart'
 import type { CheckoutSummary } from '@/types/tracking'
 import { isRecord } from '@/utils/is-record'
+import { sameId } from '@/utils/same-id'
 
 // The cart's own rules over the server's records: no store, no network, no side effects.
 
@@ -47,11 +48,6 @@ export function isOn(value: unknown): boolean {
 /** A line is available while its status is 0 or missing. */
 export function isAvailable(line: CartLine): boolean {
   return quantityOf(line.not_active_status) === 0
-}
-
-/** Whether two ids name the same record (the server mixes numbers and texts). */
-export function sameId(a: Id | undefined, b: Id | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b)
 }
 
 /** Splits the answer's lines; entries that are not records are dropped. */

@@ -23,6 +23,7 @@ import type { ProductCard, ProductDetail, QuickAddOptions } from '@/types/produc
 import { getShopCartNum } from '@/utils/cart-badge'
 import { debounce } from '@/utils/debounce'
 import { isRecord } from '@/utils/is-record'
+import { sameId } from '@/utils/same-id'
 import { handleNavTo } from '@/utils/public'
 import {
   checkoutSummaryOf,
@@ -32,7 +33,6 @@ import {
   isAvailable,
   isOn,
   quantityOf,
-  sameId,
   specialQuotaReached,
   typedQuantity,
   type DeleteItem,
