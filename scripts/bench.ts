@@ -1,9 +1,11 @@
-// npm run bench: what the first screen, opening a page and scrolling the Home tab cost. A report, not a test.
+// npm run bench: what the first screen, opening a page, the product page and scrolling the Home tab
+// cost. A report, not a test.
 // Builds the app (with a manifest, into a folder of its own), serves it with the mock server,
 // and loads it cold in headless Chromium at 4x CPU slowdown, beside a minimal static page
-// served by the same server; then scrolls the Home tab's recommendations and runs Lighthouse
-// (fetched on demand, never a dependency of the app) on both pages. Every figure is printed
-// beside its goal; OVER marks one above a ceiling, UNDER one below a floor, n/a one not measured.
+// served by the same server; taps a Home card to open a product; then scrolls the Home tab's
+// recommendations and runs Lighthouse (fetched on demand, never a dependency of the app) on Home,
+// on a product opened by deep link and on the static page. Every figure is printed beside its
+// goal; OVER marks one above a ceiling, UNDER one below a floor, n/a one not measured.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +17,7 @@ import { startMockServer } from '../mock-server/server.ts'
 import { CPU_SLOWDOWN, coldPage } from './bench-browser.ts'
 import { KB, checked, closing, header, info, kb, mb, ms, newTally, spread, spreadText, unavailable, type Tally } from './bench-format.ts'
 import { LIGHTHOUSE_VERSION, ensureLighthouse, runLighthouse, type LighthouseFigures, type Outcome } from './bench-lighthouse.ts'
+import { PRODUCT_ROUTE, PRODUCT_SRC, firstHomeProductId, productDeepLink, tapHomeCard, type TapOutcome } from './bench-product.ts'
 import { CARD_MARKS, HOME_ROUTE, SCROLL_SPEED, scrollRecommendations, type ScrollMark, type ScrollRun } from './bench-scroll.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
 
@@ -28,6 +31,10 @@ const BUDGET = {
   shell: 62 * KB,
   firstScreen: 70 * KB,
   pageFrame: 100,
+  /** The product page's own files, beyond the shell. */
+  productPage: 35 * KB,
+  /** From a tap on a Home card to the product page's first frame. */
+  productFrame: 100,
   lighthouse: 95,
   fps: 55,
   /** DOM and heap at the last card mark, as a multiple of those at the first. */
@@ -50,6 +57,7 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -69,12 +77,34 @@ function closure(manifest: Manifest, key: string, into = new Set<string>(), seen
   return into
 }
 
+interface ProductSizes {
+  /** Its files beyond the shell: what opening it by a deep link fetches. */
+  beyondShell: number
+  files: number
+  /** Beyond the shell and the Home tab: what a tap on a Home card fetches. */
+  beyondHome: number
+  /** The parts it loads lazily once open, beyond the shell and its own files. */
+  later: number
+}
+
 interface Sizes {
   shell: number
   withHome: number
   /** The Home tab has a chunk of its own in this build. */
   homeBuilt: boolean
+  /** Undefined when the product page has no chunk of its own in this build. */
+  product?: ProductSizes
   pages: { src: string; gzip: number }[]
+}
+
+function productSizes(manifest: Manifest, shell: Set<string>, withHome: Set<string>, total: (files: Iterable<string>) => number): ProductSizes | undefined {
+  const chunk = manifest[PRODUCT_SRC]
+  if (!chunk) return undefined
+  const own = [...closure(manifest, PRODUCT_SRC)].filter((f) => !shell.has(f))
+  const brought = new Set([...shell, ...own])
+  const later = new Set<string>()
+  for (const dep of chunk.dynamicImports ?? []) for (const f of closure(manifest, dep)) if (!brought.has(f)) later.add(f)
+  return { beyondShell: total(own), files: own.length, beyondHome: total(own.filter((f) => !withHome.has(f))), later: total(later) }
 }
 
 function sizes(outDir: string): Sizes {
@@ -89,7 +119,7 @@ function sizes(outDir: string): Sizes {
     .filter(([key, c]) => c.isDynamicEntry && key.startsWith('src/pages/'))
     .map(([key, c]) => ({ src: key, gzip: total([c.file, ...(c.css ?? [])]) }))
     .sort((a, b) => b.gzip - a.gzip)
-  return { shell: total(shell), withHome: total(withHome), homeBuilt: HOME_SRC in manifest, pages }
+  return { shell: total(shell), withHome: total(withHome), homeBuilt: HOME_SRC in manifest, product: productSizes(manifest, shell, withHome, total), pages }
 }
 
 // ---- times, from cold loads ----
@@ -172,30 +202,35 @@ async function loadBaseline(browser: Browser, url: string): Promise<number> {
 
 // ---- Lighthouse, on demand ----
 
-interface LighthouseRuns {
-  app: LighthouseFigures[]
-  baseline: LighthouseFigures[]
+/** An address Lighthouse scores; `goal`: its score is held to the goal, else shown for comparison. */
+interface LighthouseTarget {
+  name: string
+  url: string
+  goal: boolean
+  /** Shown beside its score. */
+  about?: string
+}
+
+interface LighthouseResult extends LighthouseTarget {
+  runs: LighthouseFigures[]
   /** Why runs failed, one entry each. */
   failures: string[]
 }
 
-/** Interleaved runs of the app and the static page, so that both see the same machine load. */
-async function lighthouseRuns(appUrl: string, baselineUrl: string): Promise<Outcome<LighthouseRuns>> {
+/** Interleaved runs of every address, so that all see the same machine load. */
+async function lighthouseRuns(targets: LighthouseTarget[]): Promise<Outcome<LighthouseResult[]>> {
   const cli = await ensureLighthouse()
   if (!cli.ok) return cli
-  const runs: LighthouseRuns = { app: [], baseline: [], failures: [] }
+  const results: LighthouseResult[] = targets.map((t) => ({ ...t, runs: [], failures: [] }))
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    for (const [into, url] of [
-      [runs.app, appUrl],
-      [runs.baseline, baselineUrl],
-    ] as const) {
-      progress(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}: ${url}`)
-      const run = await runLighthouse(cli.value, url)
-      if (run.ok) into.push(run.value)
-      else runs.failures.push(run.reason)
+    for (const result of results) {
+      progress(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}: ${result.url}`)
+      const run = await runLighthouse(cli.value, result.url)
+      if (run.ok) result.runs.push(run.value)
+      else result.failures.push(run.reason)
     }
   }
-  return { ok: true, value: runs }
+  return { ok: true, value: results }
 }
 
 // ---- report ----
@@ -209,35 +244,32 @@ function progress(what: string): void {
   process.stderr.write(`bench: ${what}\n`)
 }
 
-function reportLighthouse(tally: Tally, outcome: Outcome<LighthouseRuns>): void {
+function reportLighthouse(tally: Tally, targets: LighthouseTarget[], outcome: Outcome<LighthouseResult[]>): void {
   console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (simulated slow 4G and 4x CPU), beside the static page on the same server; medians of ${LIGHTHOUSE_RUNS} runs each`)
   const goal = '≥ ' + score(BUDGET.lighthouse)
   if (!outcome.ok) {
-    unavailable(tally, 'the app (Home tab), performance score', goal, outcome.reason)
+    for (const t of targets) if (t.goal) unavailable(tally, `${t.name}, performance score`, goal, outcome.reason)
     return
   }
-  const { app, baseline, failures } = outcome.value
-  const rows = [
-    ['the app (Home tab)', app],
-    ['minimal static page', baseline],
-  ] as const
-  for (const [name, runs] of rows) {
-    if (!runs.length) {
-      const reason = failures[0] ?? 'no run'
-      if (runs === app) unavailable(tally, `${name}, performance score`, goal, reason)
-      else info(`${name}, performance score`, 'n/a', reason)
+  for (const r of outcome.value) {
+    const name = `${r.name}, performance score`
+    if (!r.runs.length) {
+      const reason = r.failures[0] ?? 'no run'
+      if (r.goal) unavailable(tally, name, goal, reason)
+      else info(name, 'n/a', reason)
       continue
     }
-    const s = spread(runs.map((r) => r.score))
-    const note = `min–max ${score(s.min)}–${score(s.max)}`
-    if (runs === app) checked(tally, `${name}, performance score`, s.median, { atLeast: BUDGET.lighthouse }, score, note)
-    else info(`${name}, performance score`, score(s.median), note)
+    const s = spread(r.runs.map((run) => run.score))
+    const note = [r.about, `min–max ${score(s.min)}–${score(s.max)}`].filter(Boolean).join('; ')
+    if (r.goal) checked(tally, name, s.median, { atLeast: BUDGET.lighthouse }, score, note)
+    else info(name, score(s.median), note)
   }
-  for (const [name, runs] of rows) {
-    if (!runs.length) continue
-    const s = spread(runs.map((r) => r.lcp))
-    info(`${name}, largest contentful paint`, ms(s.median), spreadText(s))
+  for (const r of outcome.value) {
+    if (!r.runs.length) continue
+    const s = spread(r.runs.map((run) => run.lcp))
+    info(`${r.name}, largest contentful paint`, ms(s.median), spreadText(s))
   }
+  const failures = outcome.value.flatMap((r) => r.failures)
   if (failures.length) info('runs that failed', count(failures.length), failures[0])
 }
 
@@ -274,7 +306,30 @@ function reportScroll(tally: Tally, run: ScrollRun): void {
   }
 }
 
-function report(size: Sizes, apps: Load[], baselines: number[], scroll: ScrollRun, lighthouse: Outcome<LighthouseRuns>): void {
+function reportProduct(tally: Tally, size: Sizes, taps: TapOutcome[]): void {
+  console.log(`The product page (${PRODUCT_SRC})`)
+  const own = size.product
+  if (!own) unavailable(tally, 'its files beyond the shell, gzip', '≤ ' + kb(BUDGET.productPage), 'no product page chunk in this build')
+  else {
+    checked(tally, 'its files beyond the shell, gzip', own.beyondShell, { atMost: BUDGET.productPage }, kb, `${own.files} files: the page chunk, its CSS and static imports`)
+    info('beyond the shell and the Home tab', kb(own.beyondHome), 'what a tap on a Home card fetches')
+    info('its lazy parts, loaded once it is open', kb(own.later), 'not in the figure above')
+  }
+  const name = 'tap on a Home card to its first frame'
+  const done = taps.flatMap((t) => (t.ok ? [t.value] : []))
+  const failed = taps.flatMap((t) => (t.ok ? [] : [t.reason]))
+  if (!done.length) {
+    unavailable(tally, name, '≤ ' + ms(BUDGET.productFrame), failed[0] ?? 'no run')
+    return
+  }
+  const painted = spread(done.map((t) => t.painted))
+  const laidOut = spread(done.map((t) => t.laidOut))
+  const runs = failed.length ? `; ${failed.length} of ${taps.length} runs failed: ${failed[0]}` : ''
+  checked(tally, name, painted.median, { atMost: BUDGET.productFrame }, ms, `header painted; ${spreadText(painted)}${runs}`)
+  info('  the header laid out, that frame begun', ms(laidOut.median), spreadText(laidOut))
+}
+
+function report(size: Sizes, apps: Load[], baselines: number[], taps: TapOutcome[], scroll: ScrollRun, targets: LighthouseTarget[], lighthouse: Outcome<LighthouseResult[]>): void {
   const tally = newTally()
   const loaded = apps[0]
   const app = spread(apps.map((l) => l.firstPaint))
@@ -298,7 +353,8 @@ function report(size: Sizes, apps: Load[], baselines: number[], scroll: ScrollRu
   const all = size.pages.reduce((n, p) => n + p.gzip, 0)
   console.log(`Page chunks, each page's own gzip JavaScript and CSS: ${size.pages.length} pages, ${kb(all)} in all; the largest five`)
   for (const p of size.pages.slice(0, 5)) info(p.src, kb(p.gzip))
-  reportLighthouse(tally, lighthouse)
+  reportProduct(tally, size, taps)
+  reportLighthouse(tally, targets, lighthouse)
   reportScroll(tally, scroll)
   closing(tally)
 }
@@ -314,17 +370,26 @@ try {
   try {
     const apps: Load[] = []
     const baselines: number[] = []
-    // Interleaved so that both see the same machine load.
+    const taps: TapOutcome[] = []
+    // Interleaved so that all see the same machine load.
     for (let i = 0; i < RUNS; i++) {
       progress(`cold loads ${i + 1}/${RUNS}`)
       apps.push(await loadApp(browser, url + '/'))
       baselines.push(await loadBaseline(browser, url + BASELINE))
+      progress(`tap on a Home card to ${PRODUCT_ROUTE} ${i + 1}/${RUNS}`)
+      taps.push(await tapHomeCard(browser, url + '/'))
     }
     progress(`scrolling ${HOME_ROUTE} to ${count(CARD_MARKS.at(-1) ?? 0)} cards`)
     const scroll = await scrollRecommendations(browser, url + '/', record)
     await browser.close()
-    const lighthouse = await lighthouseRuns(url + '/', url + BASELINE)
-    report(size, apps, baselines, scroll, lighthouse)
+    const productId = firstHomeProductId()
+    const targets: LighthouseTarget[] = [
+      { name: 'the app (Home tab)', url: url + '/', goal: true },
+      { name: 'a product opened by deep link', url: productDeepLink(url, productId), goal: true, about: `${PRODUCT_ROUTE}?id=${productId}` },
+      { name: 'minimal static page', url: url + BASELINE, goal: false },
+    ]
+    const lighthouse = await lighthouseRuns(targets)
+    report(size, apps, baselines, taps, scroll, targets, lighthouse)
   } finally {
     await browser.close()
     server.close()
