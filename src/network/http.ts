@@ -1,7 +1,7 @@
 import { encodeForm } from '@/utils/form'
 import { config } from '@/config'
 import { request, uploadFile, type HttpAnswer, type HttpRequest } from '@/platform/transport'
-import { getSystemInfoSync } from '@/platform/system'
+import { getAppBaseInfo } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
 import { useStore } from '@/store'
 import { getStored, setStored } from '@/utils/storage'
@@ -55,7 +55,7 @@ function stored(key: IdentityKey): string {
 
 function appInfo(): { version: string; versionCode: string } {
   try {
-    const info = getSystemInfoSync()
+    const info = getAppBaseInfo()
     return { version: String(info.appVersion ?? ''), versionCode: String(info.appVersionCode ?? '') }
   } catch {
     return { version: '', versionCode: '' }

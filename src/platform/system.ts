@@ -19,6 +19,9 @@ export interface SystemInfo {
 /** The widest the app's phone column grows in a desktop window, in CSS pixels. */
 export const PHONE_MAX_WIDTH = 430
 
+type AppBaseInfo = Pick<SystemInfo, 'appName' | 'appVersion' | 'appVersionCode'>
+const APP_INFO: AppBaseInfo = { appName: 'Marlune', appVersion: '1.0.0', appVersionCode: 100 }
+
 const DEVICE_ID_KEY = 'device-id'
 const LOCALE_KEY = 'locale'
 
@@ -83,12 +86,17 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: height,
     statusBarHeight: overrides.statusBarHeight ?? statusBarHeight(),
     pixelRatio: hasWindow ? window.devicePixelRatio || 1 : 1,
-    appName: 'Marlune',
-    appVersion: '1.0.0',
-    appVersionCode: 100,
+    ...APP_INFO,
     osName: platform,
     ...overrides,
   }
+}
+
+/** The app's own name and version, without the window reads (which make the browser lay out) of `getSystemInfoSync`. */
+export function getAppBaseInfo(): AppBaseInfo {
+  const info: AppBaseInfo = { ...APP_INFO }
+  for (const key of Object.keys(APP_INFO) as (keyof AppBaseInfo)[]) if (Object.hasOwn(overrides, key)) Object.assign(info, { [key]: overrides[key] })
+  return info
 }
 
 /** Test control: replaces these fields of the system information; an empty record undoes it. */

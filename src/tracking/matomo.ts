@@ -1,7 +1,7 @@
 import { encodeForm } from '@/utils/form'
 import { config } from '@/config'
 import { getStored, setStored } from '@/utils/storage'
-import { getSystemInfoSync } from '@/platform/system'
+import { getAppBaseInfo, getSystemInfoSync } from '@/platform/system'
 import { request } from '@/platform/transport'
 import { currentPageLink } from '@/utils/page-link'
 import { useStore } from '@/store'
@@ -106,7 +106,7 @@ function send(fields: MatomoFields): void {
 }
 
 function moduleData(product: TrackedProduct): string {
-  const data: Record<string, unknown> = { app_v: getSystemInfoSync().appVersionCode ?? '' }
+  const data: Record<string, unknown> = { app_v: getAppBaseInfo().appVersionCode ?? '' }
   for (const key of ['rec_code', 'rec_engine', 'un_rec'] as const) {
     if (!isBlank(product[key])) data[key] = product[key]
   }
