@@ -47,9 +47,10 @@ async function openCartTab(page: Page): Promise<Locator> {
 async function signIn(page: Page, journeyId: string): Promise<void> {
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
+  await login.locator('[data-test="tab-login"]').tap()
   await login.locator('input[name="email"]').fill(`cart-${journeyId.replace(/[^a-z0-9]/gi, '')}@example.test`)
   await login.locator('input[name="password"]').fill('secret-1')
-  await login.getByRole('button', { name: 'Sign in' }).tap()
+  await login.locator('[data-test="login-submit"]').tap()
 }
 
 test('a guest fills the cart from Home, changes it, undoes a removal, checks out through sign-in and moves a line to the wishlist', async ({ page, mockRecord, journeyId }) => {

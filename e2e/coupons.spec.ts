@@ -12,9 +12,10 @@ async function signInThrough(page: Page, route: string, journeyId: string): Prom
   await page.goto(deepLink(`marlune://${route.slice(1)}`))
   const signIn = topPage(page)
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
+  await signIn.locator('[data-test="tab-login"]').tap()
   await signIn.locator('input[name="email"]').fill(`coupons-${journeyId.replace(/[^a-z0-9]/gi, '')}@example.test`)
   await signIn.locator('input[name="password"]').fill('secret-1')
-  await signIn.getByRole('button', { name: 'Sign in' }).tap()
+  await signIn.locator('[data-test="login-submit"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 

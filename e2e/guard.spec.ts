@@ -7,10 +7,11 @@ test('a signed-out shopper is sent to sign in and comes back to the order', asyn
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
   await expect(signIn).toHaveAttribute('data-query', 'redirectUrl=/pages/order/order-detail%3Fid%3D5')
 
+  await signIn.locator('[data-test="tab-login"]').tap()
   await signIn.locator('input[name="email"]').fill('ada@example.test')
   await signIn.locator('input[name="password"]').fill('secret-1')
   await shot(page, 'guard-sign-in')
-  await signIn.getByRole('button', { name: 'Sign in' }).tap()
+  await signIn.locator('[data-test="login-submit"]').tap()
 
   const order = topPage(page)
   await expect(order).toHaveAttribute('data-route', '/pages/order/order-detail')

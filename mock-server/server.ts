@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { handleCommerce, handleMockControl, COMMERCE_BASE, PLACES_BASE } from './commerce'
 import { catalogue } from './catalogue/generator'
 import { IMAGE_BASE, serveImage } from './images'
+import { redactPasswords } from './redact'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -146,7 +147,7 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
       }
       if (path.startsWith(COMMERCE_BASE + '/') || path.startsWith(PLACES_BASE + '/')) {
         const body = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req)
-        pushCapped(record.requests, { method: req.method ?? 'GET', path: path + url.search, headers: headerRecord(req), body })
+        pushCapped(record.requests, { method: req.method ?? 'GET', path: path + redactPasswords(url.search), headers: headerRecord(req), body: redactPasswords(body) })
         const handled = await handleCommerce(req, res, url, body, (line) => {
           miss(req, line)
           log(`mock-server: ${line}`)

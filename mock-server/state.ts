@@ -163,8 +163,30 @@ export function accountExists(email: string): boolean {
   return visitors.has(`account:${email.trim().toLowerCase()}`)
 }
 
+/** Account passwords by e-mail (lower case), as last registered, signed in with or changed. */
+const passwords = new Map<string, string>()
+const accountKey = (email: string): string => email.trim().toLowerCase()
+
+/** The account's password; undefined while the mock has seen none for it (any password is taken then). */
+export function passwordOf(email: string): string | undefined {
+  return passwords.get(accountKey(email))
+}
+
+/** Keeps the account's password. */
+export function setPassword(email: string, password: string): void {
+  passwords.set(accountKey(email), password)
+}
+
+/** Deletes an account: its state, its password and every token that signs it in. */
+export function deleteAccount(state: VisitorState): void {
+  visitors.delete(state.key)
+  for (const [token, key] of tokens) if (key === state.key) tokens.delete(token)
+  if (state.email) passwords.delete(accountKey(state.email))
+}
+
 /** Forgets every visitor, account and token. */
 export function resetVisitors(): void {
   visitors.clear()
   tokens.clear()
+  passwords.clear()
 }

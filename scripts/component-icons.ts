@@ -31,11 +31,35 @@ const ICONS: [string, string, number][] = [
   ['home/checkin.svg', 'home/checkin.png', 48],
   ['home/checkin.svg', 'home/checkin@2x.png', 72],
   ['cart/cart-empty.svg', 'none/cart_empty.png', 240],
+  ['search/hot.svg', 'icon/ishot_icon@2x.png', 48],
+  ['search/delete-records.svg', 'delete_records_icon@2x.png', 64],
+  ['search/empty.svg', 'search_empty.png', 200],
+  ['login/logo.svg', 'login/marlune_logo@2x.png', 200],
+  ['login/pwd-pass.svg', 'login/pwd_checked1@2x.png', 48],
+  ['login/pwd-fail.svg', 'login/pwd_checked2@2x.png', 48],
+  ['login/box-checked.svg', 'login/login_checked_icon@2x.png', 48],
+  ['login/box-unchecked.svg', 'login/login_unchecked_icon@2x.png', 48],
+  ['login/register-success.svg', 'register-succed-icon.png', 200],
+  ['product-info/copy.svg', 'p_detail_copt@2x.png', 64],
+  ['product-info/question.svg', 'p_detail_icon_question@2x.png', 160],
+  ['product-info/email.svg', 'p_detail_icon_email@2x.png', 160],
+  ['product-info/chat.svg', 'p_detail_icon_chat@2x.png', 160],
+  ['product-info/paypal.svg', 'pay_logo/paypal.png', 144],
+  ['product-info/visa.svg', 'pay_logo/visa.png', 144],
+  ['product-info/mastercard.svg', 'pay_logo/mastercard.png', 144],
+  ['product-info/american_express.svg', 'pay_logo/american_express.png', 144],
+  ['product-info/diners_club.svg', 'pay_logo/diners_club.png', 144],
+  ['product-info/discover.svg', 'pay_logo/discover.png', 144],
+  ['product-info/mastercard_securecode.svg', 'security_pay_icon/mastercard_securecode.png', 144],
+  ['product-info/verified_visa.svg', 'security_pay_icon/verified_visa.png', 144],
+  ['login/logo.svg', 'nav_logo.png', 200],
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })
 try {
-  const page = await browser.newPage({ viewport: { width: 200, height: 200 } })
+  // As large as the largest picture: a clip outside the viewport comes out cut or blank.
+  const largest = Math.max(...ICONS.map(([, , size]) => size))
+  const page = await browser.newPage({ viewport: { width: largest, height: largest } })
   for (const [svgFile, pngFile, size] of ICONS) {
     const svg = readFileSync(source + svgFile, 'utf8')
     await page.setContent(

@@ -201,7 +201,7 @@ export function toDetail(p: MockProduct, colour: number, size: number, visitor: 
     thumbnail_ori_img: pictures,
     red_person_image: pictures.slice(1, 3),
     material_composition: { Composition: p.material },
-    groupAttrArr: { Style: category?.name ?? 'Casual', Composition: p.material, 'Care Instructions': 'Machine wash cold, hang dry' },
+    groupAttrArr: { Size: p.sizes[size] ?? '', Style: category?.name ?? 'Casual', Composition: p.material, 'Care Instructions': 'Machine wash cold, hang dry' },
     reviw_rate_star_average: p.rating,
     review_count: p.reviewCount,
     reviw_size_fit_info: sizeFitOf(p),

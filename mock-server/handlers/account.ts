@@ -2,10 +2,16 @@ import { buildAccountSummary, buildSignInResult } from '../../src/test/fixtures/
 import type { AccountSummary, CustomerProfile, SignInResult } from '../../src/types/account'
 import { money, SYMBOL } from '../catalogue/records'
 import { text, type Params } from '../params'
-import { accountExists, guestOf, signIn, type VisitorState } from '../state'
+import { accountExists, guestOf, passwordOf, setPassword, signIn, type VisitorState } from '../state'
 import { fail, ok, type HandlerContext, type HandlerTable } from './types'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// The shop's password rule: 6 to 30 characters with a letter and a digit.
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{6,30}$/u
+// What the server answers for an e-mail that has an account already.
+const EMAIL_TAKEN = '1100000'
+const INVITATION_CODE = /^[A-Za-z0-9]{4,16}$/
+const PROVIDER_NAMES: Record<string, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' }
 
 /** A stable customer id for an e-mail address. */
 function customerId(email: string): number {
@@ -44,8 +50,12 @@ function profileOf(params: Params): Record<string, unknown> {
 export const accountHandlers: HandlerTable = {
   postLogin: (ctx) => {
     const email = text(ctx.params, 'email').trim()
-    if (!email || !text(ctx.params, 'password')) return fail('Please enter your e-mail and password.')
+    const password = text(ctx.params, 'password')
+    if (!email || !password) return fail('Please enter your e-mail and password.')
     if (!EMAIL.test(email)) return fail('Please enter a valid e-mail address.')
+    // Until an account registers or changes its password here, any password signs it in.
+    const known = passwordOf(email)
+    if (known !== undefined && known !== password) return fail('The e-mail address or password you entered is incorrect.')
     return startSession(ctx, email)
   },
 
@@ -55,20 +65,32 @@ export const accountHandlers: HandlerTable = {
     const email = text(ctx.params, 'email').trim()
     const password = text(ctx.params, 'password')
     if (!EMAIL.test(email)) return fail('Please enter a valid e-mail address.')
-    if (password.length < 6) return fail('Your password needs at least 6 characters.')
-    if (text(ctx.params, 'reEnterPwd') && text(ctx.params, 'reEnterPwd') !== password) return fail('The two passwords do not match.')
-    if (accountExists(email)) return fail('This e-mail address is already registered.', 2000003)
+    if (!PASSWORD_RULE.test(password)) return fail('Your password needs 6 to 30 characters with a letter and a digit.')
+    if (text(ctx.params, 'reEnterPwd') !== password) return fail('The two passwords do not match.')
+    if (accountExists(email) || passwordOf(email) !== undefined) return fail('This email address is already registered.', EMAIL_TAKEN)
+    setPassword(email, password)
     return startSession(ctx, email, { active_email_points: '200', contact_email: email, expired_time: 7 * 86400 })
   },
 
   postThirdLogin: (ctx) => {
     const type = text(ctx.params, 'type')
-    if (!['google', 'facebook', 'apple'].includes(type)) return fail('This sign-in method is not available.')
+    const provider = PROVIDER_NAMES[type]
+    if (!provider) return fail('This sign-in method is not available.')
+    // The provider's token proves who signed in; the device stand-ins issue "<provider>-..." tokens.
+    const token = text(ctx.params, 'third_token')
+    if (!token.startsWith(`${type}-`)) return fail(`We could not verify your ${provider} sign-in. Please try again.`)
     const profile = profileOf(ctx.params)
     const given = typeof profile.email === 'string' ? profile.email.trim() : ''
     const email = EMAIL.test(given) ? given : `${type}-${customerId(JSON.stringify(profile))}@social.marlune.test`
     const isNew = !accountExists(email)
     return startSession(ctx, email, { loginType: isNew ? 'register' : 'login' })
+  },
+
+  postBindcode: ({ params, visitor }) => {
+    if (visitor.kind !== 'shopper') return fail('Please sign in first.')
+    const code = text(params, 'aicode').trim()
+    if (!INVITATION_CODE.test(code)) return fail('This invitation code does not exist.')
+    return ok({}, { message: 'Invitation code accepted.' })
   },
 
   getAccountMsg: ({ visitor }) =>
@@ -97,22 +119,6 @@ export const accountHandlers: HandlerTable = {
       if (key in params) visitor.profile[key] = text(params, key)
     }
     return ok({}, { message: 'Your profile has been saved.' })
-  },
-
-  editPwd: ({ params }) => {
-    const next = text(params, 'new_password')
-    if (!text(params, 'current_password')) return fail('Please enter your current password.')
-    if (next.length < 6) return fail('Your password needs at least 6 characters.')
-    if (next !== text(params, 'confirm_new_password')) return fail('The two passwords do not match.')
-    return ok({}, { message: 'Your password has been changed.' })
-  },
-
-  delAccount: ({ visitor }) => {
-    visitor.cart = []
-    visitor.wishlist = []
-    visitor.addresses = []
-    visitor.orders = []
-    return ok({}, { message: 'Your account has been deleted.' })
   },
 
   sendActiveEmail: () => ok({}, { message: 'We have sent you an activation e-mail.' }),

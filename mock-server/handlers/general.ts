@@ -1,4 +1,5 @@
 import { buildAppConfig, buildUpdateRule } from '../../src/test/fixtures/config'
+import { buildShareStepRules } from '../../src/test/fixtures/referral'
 import type { BaseData, CurrencyList, LanguageList, UpdateRule } from '../../src/types/config'
 import { text } from '../params'
 import { ok, type HandlerTable } from './types'
@@ -20,6 +21,8 @@ export const generalHandlers: HandlerTable = {
       base_symbol: '$',
       reward_value: '5',
       distribute_share_tips: 'Invite friends and both of you get a reward',
+      login_steps_rule: buildShareStepRules(),
+      register_steps_rule: buildShareStepRules(),
     }),
 
   queryLangLists: ({ headers }) => {

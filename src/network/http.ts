@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { getStored, setStored } from '@/utils/storage'
 import type { ApiResponse, RequestOptions, UploadParams } from '@/types/api'
 import { getDeviceId } from './device-id'
+import { failureText } from './failure-text'
 
 export const NETWORK_ERROR = 'Network error, try again later!'
 export const MISSING_PARAMETER = 'HTTP：missing parameter'
@@ -109,15 +110,6 @@ function isExpired(answer: ApiResponse | null): boolean {
   return !!answer && String(answer.code) === EXPIRED_CODE
 }
 
-function failureText(answer: ApiResponse | null, fields: (keyof ApiResponse)[]): string {
-  for (const field of fields) {
-    const value = answer?.[field]
-    if (typeof value === 'string' && value !== '') return value
-    if (typeof value === 'number') return String(value)
-  }
-  return NETWORK_ERROR
-}
-
 function toast(title: string, duration?: number): void {
   try {
     showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
@@ -190,7 +182,7 @@ async function send<T>(method: Method | undefined, url: string | undefined, data
   if (isExpired(record)) {
     reLogin()
   } else if (opts.error) {
-    toast(failureText(record, ['errors', 'message', 'content', 'error_message']), 3000)
+    toast(failureText(record) || NETWORK_ERROR, 3000)
   }
   throw record ?? answer.body
 }
@@ -234,6 +226,6 @@ export async function UploadFile<T = unknown>(url: string, args: UploadParams): 
   if (isSuccess(record)) return record as ApiResponse<T>
   dropLoading()
   if (isExpired(record)) reLogin()
-  else toast(failureText(record, ['errors', 'message', 'content']), 3000)
+  else toast(failureText(record, ['errors', 'message', 'content']) || NETWORK_ERROR, 3000)
   throw record ?? answer.body
 }

@@ -406,6 +406,8 @@ export interface RecommendParams {
   /** "home_rec", "wishlist_rec", "item_alsoviewed_rec", "personal_vip_rec", "sign_in_rec", ... */
   type?: string
   sku?: string
+  /** The category of the "cate_rec" recommendations. */
+  category_id?: Id
   page_num?: number
   size?: number
   rthtml?: number

@@ -8,6 +8,7 @@ const samples = {
   flag: { good: true, wrong: 'true' },
   record: { good: { id: 1 }, wrong: [1, 2] },
   list: { good: [1, 'x'], wrong: 'a,b' },
+  texts: { good: ['a', 'b'], wrong: { a: 'b' } },
 } as const
 
 type Kind = keyof typeof samples
@@ -48,6 +49,7 @@ const kindOf: Record<Exclude<StorageKey, `${string}_users_event_date`>, Kind> = 
   page_scroll_top: 'number',
   changeReviewHelpful: 'text',
   clickShare: 'text',
+  recentSearch: 'texts',
 }
 
 const rows = storageKeys.map((key) => [key, kindOf[key]] as const)

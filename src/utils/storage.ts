@@ -63,6 +63,8 @@ export interface StoredValues {
   changeReviewHelpful: string
   /** "1" while a guest's share tap waits for the product page after sign-in. */
   clickShare: string
+  /** Recent search terms, the newest first. */
+  recentSearch: string[]
   [daily: DailyMarkKey]: string
 }
 
@@ -82,6 +84,7 @@ const flag: Reader<boolean> = (raw) => (typeof raw === 'boolean' ? raw : undefin
 const record: Reader<Record<string, unknown>> = (raw) => (isRecord(raw) ? raw : undefined)
 const list: Reader<unknown[]> = (raw) => (Array.isArray(raw) ? raw : undefined)
 const recordOrList: Reader<Record<string, unknown> | unknown[]> = (raw) => record(raw) ?? list(raw)
+const textList: Reader<string[]> = (raw) => (Array.isArray(raw) ? raw.filter((entry): entry is string => typeof entry === 'string') : undefined)
 
 const readers: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   'access-token': text,
@@ -119,6 +122,7 @@ const readers: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   page_scroll_top: number,
   changeReviewHelpful: text,
   clickShare: text,
+  recentSearch: textList,
 }
 
 /** Every key with a fixed name, for tools and tests that go over the schema. */

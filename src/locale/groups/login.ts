@@ -37,6 +37,15 @@ export const login = {
   enter_aicode: 'Enter the invitation code',
   skip: 'Skip',
   register_get_tips: 'Register now to get {count} rewards!',
+  reg_email_format: 'Please enter a valid email address',
+  login_failed: 'Login Failed',
+  register_failed: 'Register Faild',
+  invalid_pwd: 'Please enter a valid password',
+  confirm_pwd: 'Please confirm your password.',
+  sns_failed: 'Login failed, please try again later!',
+  or: 'Or',
+  aicode_tip: 'Please enter your friend\'s invitation code to join the "Bountile Rewards" program and receive rewards together.',
+  aicode_label: 'Invitation Code',
 } as const
 
 registerGroup('login', login)

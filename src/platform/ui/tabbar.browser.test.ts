@@ -8,7 +8,9 @@ const item = (i: number) => bar().querySelector<HTMLElement>(`[data-tab-index="$
 
 describe('tab bar', () => {
   it('draws the five tabs and switches on a tap, only while a tab page is on top', async () => {
-    const app = await mountApp()
+    // The tab bar is under test, not the screens it opens.
+    const blank = { render: () => null }
+    const app = await mountApp({ screens: { '/pages/my/my': blank, '/pages/search/search': blank } })
     expect([...bar().querySelectorAll('.tab-bar__text')].map((e) => e.textContent)).toEqual(['Home', 'Category', 'Wishlist', 'Cart', 'Account'])
     expect(item(0).getAttribute('aria-current')).toBe('page')
     const icon = item(0).querySelector('img')!
