@@ -1,14 +1,16 @@
 import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
 import { useColorViewer } from '@/components/pictureViewer/use-color-viewer'
 import { useShareThanks } from '@/components/sharePopup/use-share-thanks'
+import { loadVariant } from '@/components/variantOptions/load-variant'
 import { useVariantQuantity } from '@/components/variantOptions/use-variant-quantity'
+import { createHeldLoading } from '@/utils/held-loading'
 import type { ShareData } from '@/components/shareBar/share-rules'
 import { routeTo } from '@/config/routes'
 import { t } from '@/locale'
-import { addShopCar, changeFav, getProductDetail } from '@/network/apis'
+import { addShopCar, changeFav } from '@/network/apis'
 import { createLatest, createSubmitOnce, toCount, withMask } from '@/network/requests'
 import { off, on } from '@/platform/events'
-import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
+import { showToast } from '@/platform/ui/feedback'
 import { useStore } from '@/store'
 import { trackEvent } from '@/tracking'
 import type { Id } from '@/types/api'
@@ -27,7 +29,6 @@ import {
   parseTiers,
   sizeCountsChosen,
   typedQuantity,
-  variantParams,
   type ColorMark,
   type TierEntry,
 } from '@/utils/variant'
@@ -139,7 +140,6 @@ export function useQuickAdd(host: QuickAddHost) {
   const favOnce = createSubmitOnce()
   const thanks = useShareThanks(host.share, host.tooltip)
   let detailsTimer: ReturnType<typeof setTimeout> | undefined
-  let maskedLoad = false
 
   const state = reactive<QuickAddState>({
     id: '',
@@ -204,37 +204,22 @@ export function useQuickAdd(host: QuickAddHost) {
     state.inStock = isSet(record.stock) && Number(record.qty) > 0
   }
 
-  function showMaskedLoad(): void {
-    maskedLoad = true
-    void showLoading({ title: '', mask: true })
-  }
-
-  function hideMaskedLoad(): void {
-    if (maskedLoad) hideLoading()
-    maskedLoad = false
-  }
+  const maskedLoad = createHeldLoading(true)
+  const showMaskedLoad = maskedLoad.show
+  const hideMaskedLoad = maskedLoad.hide
 
   /** Loads the variant `id` names; a late answer for an earlier ask is dropped. */
   async function getProductDetails(kind: LoadKind, opts: { isSize?: boolean; tag?: string } = {}): Promise<void> {
     const asked = state.id
     const ticket = latest.begin('variant', asked)
-    const params = variantParams(asked, state.goodsDetail, state.isSizeSelected || opts.isSize === true)
     state.variantLoading = true
-    let record: ProductDetail | undefined
-    let shareContent: ProductShareContent | undefined
-    try {
-      const answer = await getProductDetail(params, { loading: false })
-      record = answer.data?.product
-      shareContent = answer.data?.product_share_content
-    } catch {
-      record = undefined
-    }
+    const { record, shareContent } = await loadVariant(asked, state.goodsDetail, state.isSizeSelected || opts.isSize === true)
     if (!ticket.isCurrent()) return
     state.variantLoading = false
     hideMaskedLoad()
     if (!sameId(ticket.asked, state.id)) return
     // A failed load (or one without a record) leaves the shown variant, and add must send that one.
-    if (!record || record._id === undefined || record._id === null) {
+    if (!record) {
       if (state.goodsDetail) state.id = state.goodsDetail._id
       return
     }

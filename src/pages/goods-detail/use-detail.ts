@@ -1,14 +1,16 @@
 import { nextTick, onBeforeUnmount, reactive, type Ref } from 'vue'
 import { useColorViewer } from '@/components/pictureViewer/use-color-viewer'
+import { loadVariant } from '@/components/variantOptions/load-variant'
 import { useVariantQuantity } from '@/components/variantOptions/use-variant-quantity'
+import { createHeldLoading } from '@/utils/held-loading'
 import { applyHelpful, toHelpfulAnswer, type HelpfulAnswer } from '@/components/reviewListItem/review-rules'
 import type { ShareData } from '@/components/shareBar/share-rules'
 import { firstPictureOf, shareDataOf, stripPictures } from '@/components/shoppingCartPopup/quick-add-rules'
 import { sameId } from '@/utils/same-id'
 import type { ColorBlock, ColorBlockDetail, StripPicture, ViewerPicture } from '@/components/shoppingCartPopup/quick-add-rules'
-import { addShopCar, changeFav as sendFav, getProductDetail, recommendProduct, reviewHelpful } from '@/network/apis'
+import { addShopCar, changeFav as sendFav, recommendProduct, reviewHelpful } from '@/network/apis'
 import { createLatest, createSubmitOnce, toCount, withMask } from '@/network/requests'
-import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
+import { showToast } from '@/platform/ui/feedback'
 import { pageScrollTo } from '@/platform/ui/hooks'
 import { useStore } from '@/store'
 import { trackEvent } from '@/tracking'
@@ -27,7 +29,6 @@ import {
   isInWishlist,
   parseTiers,
   sizeCountsChosen,
-  variantParams,
   type ColorMark,
   type TierEntry,
 } from '@/utils/variant'
@@ -141,7 +142,6 @@ export function useDetail(host: DetailHost) {
   let kept: KeptActions | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let gone = false
-  let plainLoading = false
 
   const state = reactive<DetailState>({
     id: '',
@@ -253,33 +253,18 @@ export function useDetail(host: DetailHost) {
 
   // ------------------------------------------------------------ loading
 
-  function showPlainLoading(): void {
-    plainLoading = true
-    void showLoading({ title: '' })
-  }
-
-  function hidePlainLoading(): void {
-    if (plainLoading) hideLoading()
-    plainLoading = false
-  }
+  const plainLoading = createHeldLoading(false)
+  const showPlainLoading = plainLoading.show
+  const hidePlainLoading = plainLoading.hide
 
   /** Loads the variant `id` names; an answer for a variant chosen before the last one is dropped. */
   async function getProductDetails(kind: DetailLoadKind, opts: { isSize?: boolean; noRecommend?: boolean } = {}): Promise<void> {
     const asked = state.id
     const ticket = latest.begin('variant', asked)
-    const params = variantParams(asked, state.goodsDetail, state.isSizeSelected || opts.isSize === true)
-    let record: ProductDetail | undefined
-    let shareContent: ProductShareContent | undefined
-    try {
-      const answer = await getProductDetail(params, { loading: false })
-      record = answer.data?.product
-      shareContent = answer.data?.product_share_content
-    } catch {
-      record = undefined
-    }
+    const { record, shareContent } = await loadVariant(asked, state.goodsDetail, state.isSizeSelected || opts.isSize === true)
     if (gone || !ticket.isCurrent()) return
     hidePlainLoading()
-    if (!record || typeof record !== 'object' || record._id === undefined || record._id === null) {
+    if (!record) {
       // Add must send the variant the shopper sees, not the one that failed to load.
       if (state.goodsDetail) state.id = state.goodsDetail._id
       return
