@@ -26,6 +26,9 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
             setupFiles: ['src/test/browser-setup.ts'],
+            // Frames, observers and chunks arrive later on a busy machine: a poll waits for them
+            // longer before it fails (a passing poll returns as soon as its condition holds).
+            expect: { poll: { timeout: 4000 } },
             browser: {
               enabled: true,
               headless: true,

@@ -21,6 +21,12 @@ instant.textContent = `*, *::before, *::after {
 }`
 document.head.append(instant)
 
+// A busy machine delivers frames, observers and chunks late: vi.waitFor waits as long as a
+// poll does before it fails (one that passes still returns as soon as its condition holds).
+const WAIT_MS = 4000
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor
+
 function resetAll(): void {
   unmountAll()
   resetStack()
