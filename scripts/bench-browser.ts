@@ -18,3 +18,12 @@ export async function coldPage(browser: Browser): Promise<ColdPage> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { page, cdp, close: () => context.close() }
 }
+
+/** The app's address for a launch deep link to a page, as a shared link opens it. */
+export function appDeepLink(base: string, route: string, query: Record<string, string>): string {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+  const link = `marlune://${route.slice(1)}${search ? '?' + search : ''}`
+  return `${base}/?link=${encodeURIComponent(link)}`
+}

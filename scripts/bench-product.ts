@@ -2,7 +2,7 @@
 // Home recommendation card to the first frame that paints the product page's header.
 import type { Browser } from 'playwright-core'
 import { homeFeedPage } from '../mock-server/handlers/content.ts'
-import { coldPage } from './bench-browser.ts'
+import { appDeepLink, coldPage } from './bench-browser.ts'
 
 export const PRODUCT_SRC = 'src/pages/goods-detail/index.vue'
 export const PRODUCT_ROUTE = '/pages/goods-detail/index'
@@ -24,8 +24,7 @@ export function firstHomeProductId(): string {
 
 /** The app's address for a launch deep link to a product, as a shared link opens it. */
 export function productDeepLink(base: string, id: string): string {
-  const link = `marlune://${PRODUCT_ROUTE.slice(1)}?id=${encodeURIComponent(id)}`
-  return `${base}/?link=${encodeURIComponent(link)}`
+  return appDeepLink(base, PRODUCT_ROUTE, { id })
 }
 
 export interface TapRun {

@@ -1,10 +1,10 @@
 // npm run bench: what the first screen, opening a page, the product page and scrolling the Home tab
-// cost. A report, not a test.
+// and a category list cost. A report, not a test.
 // Builds the app (with a manifest, into a folder of its own), serves it with the mock server,
 // and loads it cold in headless Chromium at 4x CPU slowdown, beside a minimal static page
 // served by the same server; taps a Home card to open a product; then scrolls the Home tab's
-// recommendations and runs Lighthouse (fetched on demand, never a dependency of the app) on Home,
-// on a product opened by deep link and on the static page. Every figure is printed beside its
+// recommendations and a category list and runs Lighthouse (fetched on demand, never a dependency
+// of the app) on Home, on a product and a category list opened by deep link and on the static page. Every figure is printed beside its
 // goal; OVER marks one above a ceiling, UNDER one below a floor, n/a one not measured.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -18,7 +18,8 @@ import { CPU_SLOWDOWN, coldPage } from './bench-browser.ts'
 import { KB, checked, closing, header, info, kb, mb, ms, newTally, spread, spreadText, unavailable, type Tally } from './bench-format.ts'
 import { LIGHTHOUSE_VERSION, ensureLighthouse, runLighthouse, type LighthouseFigures, type Outcome } from './bench-lighthouse.ts'
 import { PRODUCT_ROUTE, PRODUCT_SRC, firstHomeProductId, productDeepLink, tapHomeCard, type TapOutcome } from './bench-product.ts'
-import { CARD_MARKS, HOME_ROUTE, SCROLL_SPEED, scrollRecommendations, type ScrollMark, type ScrollRun } from './bench-scroll.ts'
+import { CATEGORY_ROUTE, categoryDeepLink, categoryScrollTarget, largestCategory, type BenchCategory } from './bench-category.ts'
+import { SCROLL_SPEED, homeScrollTarget, scrollList, type ScrollMark, type ScrollRun, type ScrollTarget } from './bench-scroll.ts'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -240,6 +241,9 @@ const fps = (n: number) => n.toFixed(1) + ' fps'
 const times = (n: number) => n.toFixed(2) + 'x'
 const count = (n: number) => n.toLocaleString('en-US')
 
+/** Which category the list shows, and how many cards the mock shop can give it. */
+const categoryAbout = (c: BenchCategory) => `${CATEGORY_ROUTE}?id=${c.id}, "${c.name}", the mock shop's largest: ${count(c.products)} products`
+
 function progress(what: string): void {
   process.stderr.write(`bench: ${what}\n`)
 }
@@ -273,26 +277,34 @@ function reportLighthouse(tally: Tally, targets: LighthouseTarget[], outcome: Ou
   if (failures.length) info('runs that failed', count(failures.length), failures[0])
 }
 
-function reportScroll(tally: Tally, run: ScrollRun): void {
-  console.log(`Scrolling the Home tab's recommendations at ${CPU_SLOWDOWN}x CPU slowdown, ${count(SCROLL_SPEED)} px a second; one run`)
+/** A scrolled list in the report: its title, what it scrolled and how it went. */
+interface ScrollReport {
+  title: string
+  target: ScrollTarget
+  run: ScrollRun
+}
+
+function reportScroll(tally: Tally, { title, target: { marks }, run }: ScrollReport): void {
+  console.log(`Scrolling ${title} at ${CPU_SLOWDOWN}x CPU slowdown, ${count(SCROLL_SPEED)} px a second; one run`)
   const reason = run.stopped ?? 'not reached'
   // A mark the run stopped short of holds the figures where it stopped.
   const at = (target: number) => run.marks.find((m) => m.target === target)
   const short = (mark: ScrollMark) => (mark.cards < mark.target ? `at ${count(mark.cards)} cards: ${reason}` : '')
   let from = 0
-  for (const target of CARD_MARKS) {
+  for (const target of marks) {
     const mark = at(target)
     const name = `frames per second, ${count(from)} to ${count(target)} cards`
     from = target
     if (!mark) unavailable(tally, name, '≥ ' + fps(BUDGET.fps), reason)
     else checked(tally, name, mark.fps, { atLeast: BUDGET.fps }, fps, [`longest frame ${ms(mark.longestFrame)}, ${mark.longFrames} over 50 ms`, short(mark)].filter(Boolean).join('; '))
   }
-  info(`plain static list, same browser and speed`, fps(run.baselineFps), `${count(CARD_MARKS[0])} cards, no script or pictures`)
+  const first = marks[0] ?? 0
+  const last = marks.at(-1) ?? 0
+  info(`plain static list, same browser and speed`, fps(run.baselineFps), `${count(first)} cards, no script or pictures`)
   for (const mark of run.marks) {
     info(`DOM elements at ${count(mark.target)} cards`, count(mark.dom), short(mark))
     info(`JS heap after GC at ${count(mark.target)} cards`, mb(mark.heap), short(mark))
   }
-  const [first, last] = CARD_MARKS
   const a = at(first)
   const b = at(last)
   const ratios = [
@@ -329,7 +341,7 @@ function reportProduct(tally: Tally, size: Sizes, taps: TapOutcome[]): void {
   info('  the header laid out, that frame begun', ms(laidOut.median), spreadText(laidOut))
 }
 
-function report(size: Sizes, apps: Load[], baselines: number[], taps: TapOutcome[], scroll: ScrollRun, targets: LighthouseTarget[], lighthouse: Outcome<LighthouseResult[]>): void {
+function report(size: Sizes, apps: Load[], baselines: number[], taps: TapOutcome[], scrolls: ScrollReport[], targets: LighthouseTarget[], lighthouse: Outcome<LighthouseResult[]>): void {
   const tally = newTally()
   const loaded = apps[0]
   const app = spread(apps.map((l) => l.firstPaint))
@@ -355,7 +367,7 @@ function report(size: Sizes, apps: Load[], baselines: number[], taps: TapOutcome
   for (const p of size.pages.slice(0, 5)) info(p.src, kb(p.gzip))
   reportProduct(tally, size, taps)
   reportLighthouse(tally, targets, lighthouse)
-  reportScroll(tally, scroll)
+  for (const scroll of scrolls) reportScroll(tally, scroll)
   closing(tally)
 }
 
@@ -365,7 +377,7 @@ try {
   progress('building')
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--manifest', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
   const size = sizes(outDir)
-  const { server, record, url } = await startMockServer({ port: 0, distDir: outDir, extraPages: { [BASELINE]: baselineHtml }, log: () => {} })
+  const { server, url } = await startMockServer({ port: 0, distDir: outDir, extraPages: { [BASELINE]: baselineHtml }, log: () => {} })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })
   try {
     const apps: Load[] = []
@@ -379,17 +391,26 @@ try {
       progress(`tap on a Home card to ${PRODUCT_ROUTE} ${i + 1}/${RUNS}`)
       taps.push(await tapHomeCard(browser, url + '/'))
     }
-    progress(`scrolling ${HOME_ROUTE} to ${count(CARD_MARKS.at(-1) ?? 0)} cards`)
-    const scroll = await scrollRecommendations(browser, url + '/', record)
+    const category = largestCategory()
+    const lists = [
+      { title: "the Home tab's recommendations", target: homeScrollTarget(url) },
+      { title: `a category list (${categoryAbout(category)})`, target: categoryScrollTarget(url, category) },
+    ]
+    const scrolls: ScrollReport[] = []
+    for (const list of lists) {
+      progress(`scrolling ${list.target.route} to ${count(list.target.marks.at(-1) ?? 0)} cards`)
+      scrolls.push({ ...list, run: await scrollList(browser, list.target) })
+    }
     await browser.close()
     const productId = firstHomeProductId()
     const targets: LighthouseTarget[] = [
       { name: 'the app (Home tab)', url: url + '/', goal: true },
       { name: 'a product opened by deep link', url: productDeepLink(url, productId), goal: true, about: `${PRODUCT_ROUTE}?id=${productId}` },
+      { name: 'a category list by deep link', url: categoryDeepLink(url, category), goal: true, about: `${CATEGORY_ROUTE}?id=${category.id}` },
       { name: 'minimal static page', url: url + BASELINE, goal: false },
     ]
     const lighthouse = await lighthouseRuns(targets)
-    report(size, apps, baselines, taps, scroll, targets, lighthouse)
+    report(size, apps, baselines, taps, scrolls, targets, lighthouse)
   } finally {
     await browser.close()
     server.close()
