@@ -1,5 +1,6 @@
-// Fields whose values are passwords: the sign-in, registration, change and deletion forms.
-const SECRET_FIELD = /pass(word)?|pwd/i
+// Fields whose values are passwords: the sign-in, registration, change and deletion forms (the
+// drop-shipper registration repeats its password as "confirmation").
+const SECRET_FIELD = /pass(word)?|pwd|^confirmation$/i
 // A key=value pair of a query or form body; keys never hold white space or quotes, so the
 // parts of a multipart body are left alone.
 const PAIR = /(^|[?&])([^=&\s;"]+)=([^&]*)/g

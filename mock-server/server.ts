@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { handleCommerce, handleMockControl, COMMERCE_BASE, PLACES_BASE } from './commerce'
 import { catalogue } from './catalogue/generator'
 import { IMAGE_BASE, serveImage } from './images'
+import { paymentPages } from './handlers/payment'
 import { redactPasswords } from './redact'
 
 const MIME: Record<string, string> = {
@@ -158,7 +159,7 @@ export function startMockServer(opts: MockOptions): Promise<{ server: Server; re
         return sendJson(res, 404, { code: 404, message: 'unknown operation' })
       }
       if (path.startsWith(IMAGE_BASE) && (req.method === 'GET' || req.method === 'HEAD') && serveImage(req, res, path)) return
-      const extra = opts.extraPages?.[path]
+      const extra = opts.extraPages?.[path] ?? paymentPages[path]
       if (extra !== undefined) {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
         return res.end(extra)

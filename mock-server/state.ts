@@ -68,6 +68,18 @@ export interface VisitorState {
   checkout: { coupon: string; usePoints: boolean; useWallet: boolean; insurance: boolean; payment: string; addressId: number }
   /** Source of the visitor's own record ids (cart items, addresses, orders). */
   seq: number
+  /** Inbox message ids marked read. */
+  readMessages: Set<string>
+  /** Help votes by question id: 1 helpful, 2 not helpful. */
+  faqVotes: Map<string, 1 | 2>
+  /** The shop data of a drop-shipper account and the reviews of it; undefined for every other visitor. */
+  dropShipper: DropShipperState | undefined
+}
+
+/** A drop-shipper's shop data as last saved, and the reviews of its changes, newest last. */
+export interface DropShipperState {
+  record: Record<string, string>
+  reviews: { record_type: string; apply_status: string; created_at: string; updated_at: string }[]
 }
 
 const visitors = new Map<string, VisitorState>()
@@ -95,6 +107,9 @@ function fresh(key: string, kind: VisitorState['kind'], email = ''): VisitorStat
     profile: {},
     checkout: { coupon: '', usePoints: false, useWallet: false, insurance: false, payment: 'paypal_standard', addressId: 0 },
     seq: 0,
+    readMessages: new Set(),
+    faqVotes: new Map(),
+    dropShipper: undefined,
   }
 }
 

@@ -53,6 +53,8 @@ const ICONS: [string, string, number][] = [
   ['product-info/mastercard_securecode.svg', 'security_pay_icon/mastercard_securecode.png', 144],
   ['product-info/verified_visa.svg', 'security_pay_icon/verified_visa.png', 144],
   ['login/logo.svg', 'nav_logo.png', 200],
+  ['message/empty.svg', 'message-empty.png', 240],
+  ['faq/faqbg.svg', 'faq/faqbg.png', 480],
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })

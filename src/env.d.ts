@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_WEB_URL?: string
   /** "android" or "ios": which phone system the browser build plays. */
   readonly VITE_PLATFORM?: string
+  /** Hosts of the provider's hosted payment pages, comma-separated. */
+  readonly VITE_PAYMENT_HOSTS?: string
 }
 
 declare module '*.vue' {

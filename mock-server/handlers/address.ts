@@ -50,6 +50,7 @@ export function saveAddress(visitor: VisitorState, params: Params): StoredAddres
   const country = COUNTRIES[countryCode]
   if (!country) return 'We do not ship to this country yet.'
   const stateCode = text(params, 'addressState') || text(params, 'state')
+  if (Object.keys(country.states).length && !(stateCode in country.states)) return 'Please select your State/Province/Region.'
   const id = num(params, 'address_id', 0)
   const existing = id ? visitor.addresses.find((a) => a.address_id === id) : undefined
   if (id && !existing) return 'This address no longer exists.'
@@ -82,7 +83,8 @@ export const addressHandlers: HandlerTable = {
     const id = num(params, 'address_id', 0)
     const found = visitor.addresses.find((a) => a.address_id === id)
     if (id && !found) return fail('This address no longer exists.', 404)
-    const country = found?.country ?? 'US'
+    // A new address starts with nothing chosen; the country list comes with it.
+    const country = found?.country ?? ''
     const form: AddressForm = {
       first_name: found?.first_name ?? '',
       last_name: found?.last_name ?? '',

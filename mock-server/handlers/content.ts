@@ -1,12 +1,12 @@
 import { buildStaticBlock, buildStaticBlockItem } from '../../src/test/fixtures/content'
-import type { FaqGroup, CmsArticle, LowPricePromotion, MessagePage, RedPersonAnswer, SaleBlock, SaleRules, StaticBlocks, UnreadMessages } from '../../src/types/content'
+import type { LowPricePromotion, RedPersonAnswer, SaleBlock, SaleRules, StaticBlocks } from '../../src/types/content'
 import type { ProductCard } from '../../src/types/product'
 import { catalogue, firstInStock, variantId, type MockProduct } from '../catalogue/generator'
 import { money, percentOff, picturesOf, priceOf, skuOf, sortProducts, SYMBOL, toCard, unitPrice } from '../catalogue/records'
 import { COLOURS } from '../catalogue/tree'
 import { bannerImage, categoryImage } from '../images'
-import { list, text } from '../params'
-import { fail, ok, type HandlerTable } from './types'
+import { list } from '../params'
+import { ok, type HandlerTable } from './types'
 
 const colour = (i: number) => COLOURS[i % COLOURS.length] ?? COLOURS[0]
 
@@ -117,14 +117,6 @@ export function homeFeedPage(page: number, size: number, type: string): ProductC
     })
 }
 
-const ARTICLES: Record<string, CmsArticle> = {
-  'about-us': { title: 'About Marlune', content: '<p>Marlune makes easy, pretty clothes for every day.</p>' },
-  'privacy-policy': { title: 'Privacy Policy', content: '<p>We only keep what we need to send you your order.</p>' },
-  'terms-and-conditions': { title: 'Terms and Conditions', content: '<p>Prices include VAT where it applies.</p>' },
-  'shipping-policy': { title: 'Shipping Policy', content: '<p>Standard shipping is free on orders over $49.</p>' },
-  'return-policy': { title: 'Return Policy', content: '<p>Return unworn items within 30 days.</p>' },
-}
-
 export const contentHandlers: HandlerTable = {
   getStaticblock: ({ params }) => ok<StaticBlocks>(Object.fromEntries(list(params, 'identify').map((id) => [id, block(id)]))),
 
@@ -194,33 +186,4 @@ export const contentHandlers: HandlerTable = {
       ],
     }),
 
-  messageGetHasNotRead: () => ok<UnreadMessages>({ has_message_need_to_read: 0 }),
-
-  messageList: () => ok<MessagePage>({ lists: { coll: [], count: 0 }, page_num: 1 }),
-
-  messageSetRead: () => ok({}),
-
-  queryFaqLists: () =>
-    ok<FaqGroup[]>([
-      {
-        type_name: 'Orders & Shipping',
-        list: [
-          { id: 1, title: 'How long does shipping take?', content: '<p>Standard shipping takes 7-12 business days, express 3-5.</p>', is_helpful: '0', type_name: 'Orders & Shipping' },
-          { id: 2, title: 'Can I change my order?', content: '<p>You can cancel an order until it ships.</p>', is_helpful: '0', type_name: 'Orders & Shipping' },
-        ],
-      },
-      {
-        type_name: 'Returns',
-        list: [{ id: 3, title: 'How do I return an item?', content: '<p>Open the order and choose Return within 30 days.</p>', is_helpful: '0', type_name: 'Returns' }],
-      },
-    ]),
-
-  voteFaq: () => ok({}, { message: 'Thanks for your feedback!' }),
-
-  cmsArticleDetail: ({ params }) => {
-    const article = ARTICLES[text(params, 'url_key')]
-    return article ? ok<CmsArticle>(article) : fail('This page is no longer available.', 404)
-  },
-
-  contractUsSave: () => ok({}, { message: 'Thanks! We will reply within 24 hours.' }),
 }

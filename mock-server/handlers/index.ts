@@ -1,13 +1,17 @@
 import { accountHandlers } from './account'
 import { addressHandlers } from './address'
 import { cartHandlers } from './cart'
+import { checkoutHandlers } from './checkout'
 import { catalogueHandlers } from './catalogue'
 import { categoryListHandlers } from './category-list'
 import { contentHandlers } from './content'
 import { couponHandlers } from './coupon'
+import { dropshippingHandlers } from './dropshipping'
 import { generalHandlers } from './general'
+import { helpHandlers } from './help'
 import { orderHandlers } from './order'
 import { passwordHandlers } from './password'
+import { paymentHandlers } from './payment'
 import { placesHandlers } from './places'
 import { productInfoHandlers } from './product-info'
 import { rewardHandlers } from './reward'
@@ -23,13 +27,17 @@ export const handlers: HandlerTable = {
   ...categoryListHandlers,
   ...searchHandlers,
   ...cartHandlers,
+  ...checkoutHandlers,
   ...accountHandlers,
+  ...dropshippingHandlers,
   ...passwordHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...paymentHandlers,
   ...couponHandlers,
   ...rewardHandlers,
   ...contentHandlers,
+  ...helpHandlers,
   ...placesHandlers,
   ...wishlistHandlers,
 }

@@ -10,7 +10,18 @@ const PLACES = [
   { street: '221 Baker Street', city: 'London', state: ['ENG', 'England'], zip: 'NW1 6XE', country: ['GB', 'United Kingdom'] },
 ] as const
 
-const describe = (p: (typeof PLACES)[number]) => `${p.street}, ${p.city}, ${p.state[0]} ${p.zip}, ${p.country[1]}`
+type Place = (typeof PLACES)[number]
+
+// Worded as the service words its suggestions: street, city, state code, then the country ("USA" for the US).
+const describe = (p: Place) => `${p.street}, ${p.city}, ${p.state[0]}, ${p.country[0] === 'US' ? 'USA' : p.country[1]}`
+
+/** The country codes of a `components` filter ("country:US|country:CA"); empty for none. */
+function countriesOf(components: string): string[] {
+  return components
+    .split('|')
+    .map((part) => /^country:(.+)$/i.exec(part.trim())?.[1]?.toUpperCase() ?? '')
+    .filter(Boolean)
+}
 
 const places = (answer: PlaceAutocomplete | PlaceDetails): Answer => ({ status: 'OK', ...answer })
 const DENIED: Answer = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }
@@ -19,7 +30,10 @@ export const placesHandlers: HandlerTable = {
   googlePlace: ({ params }) => {
     if (!text(params, 'key')) return DENIED
     const input = text(params, 'input').trim().toLowerCase()
-    const found = input ? PLACES.map((p, i) => ({ p, i })).filter(({ p }) => describe(p).toLowerCase().includes(input)) : []
+    const countries = countriesOf(text(params, 'components'))
+    const found = input
+      ? PLACES.map((p, i) => ({ p, i })).filter(({ p }) => describe(p).toLowerCase().includes(input) && (!countries.length || countries.includes(p.country[0])))
+      : []
     if (!found.length) return { status: 'ZERO_RESULTS', predictions: [] }
     return places({ predictions: found.map(({ p, i }) => ({ description: describe(p), place_id: `mock-place-${i}` })) })
   },

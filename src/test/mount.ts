@@ -38,6 +38,10 @@ export interface Mounted {
 
 let current: Mounted | null = null
 
+const SETTLE_MS = 10_000
+// Kept from before any test fakes the clock, so the wait's deadline stays real.
+const realNow = performance.now.bind(performance)
+
 const BLANK_SCREEN: Component = { render: () => null }
 
 // Kept from before any test fakes the timers, so these waits stay real under vi.useFakeTimers.
@@ -65,7 +69,9 @@ export async function nextFrames(count = 2): Promise<void> {
 
 /** Waits until every open page (kept tab pages included) has drawn its screen. */
 export async function settlePages(): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  // A page's code may still be compiling on a busy machine: wait by time, not by a count of turns.
+  const deadline = realNow() + SETTLE_MS
+  while (realNow() < deadline) {
     const all = [...stack, ...tabPages.values()]
     if (all.every((r) => r.mounted || r.closed)) {
       await yieldTask()

@@ -120,6 +120,8 @@ export interface CheckoutLine {
   special_type?: NumText
   member_product?: NumText
   special_data?: LineSpecialData
+  /** Attribute label to chosen value. */
+  spu_options?: Record<string, string>
 }
 
 /** The checkout's totals, coupons and lines; amounts are display texts. */
@@ -163,6 +165,8 @@ export interface OnepagePointsWallet {
   currentUsedPoint?: NumText
   deduction_order_text?: string
   money_total?: NumText
+  currentUsedMoney?: NumText
+  useMaxMoney?: NumText
 }
 
 /** The `data` of the checkout page. */

@@ -50,6 +50,7 @@ const kindOf: Record<Exclude<StorageKey, `${string}_users_event_date`>, Kind> = 
   changeReviewHelpful: 'text',
   clickShare: 'text',
   recentSearch: 'texts',
+  purchase_reported: 'texts',
 }
 
 const rows = storageKeys.map((key) => [key, kindOf[key]] as const)

@@ -65,6 +65,8 @@ export interface StoredValues {
   clickShare: string
   /** Recent search terms, the newest first. */
   recentSearch: string[]
+  /** Order numbers whose `purchase` was reported, the newest last. */
+  purchase_reported: string[]
   [daily: DailyMarkKey]: string
 }
 
@@ -123,6 +125,7 @@ const readers: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   changeReviewHelpful: text,
   clickShare: text,
   recentSearch: textList,
+  purchase_reported: textList,
 }
 
 /** Every key with a fixed name, for tools and tests that go over the schema. */

@@ -11,6 +11,7 @@ export const checkout_coupon = {
   available: 'Available ',
   unavailable: 'Unavailable ',
   stock_tips: 'Out Of Stock Tips',
+  stock_removal_text: 'Sorry, an item in your cart is sold out. Confirm removal to continue checkout?',
   continue_checkout: 'Continue Checkout',
   Confirm: 'Confirm',
   Reconsider: 'Reconsider',

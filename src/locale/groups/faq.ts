@@ -6,6 +6,8 @@ export const faq = {
   placeholder: 'Search for help',
   is_helpful: 'Was this article helpful?',
   faq: 'FAQ',
+  load_failed: 'Help topics could not be loaded.',
+  retry: 'Try Again',
 } as const
 
 registerGroup('faq', faq)

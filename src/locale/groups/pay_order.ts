@@ -142,6 +142,20 @@ export const pay_order = {
   check_shipping_method: 'Please select a shipping method.',
   check_payment_method: 'Please select a payment method.',
   free_shipping: 'Free Shipping',
+  checkout_page: {
+    use_this_address: 'USE THIS ADDRESS',
+    coupon_applied: '1 applied',
+    savings: 'Savings:',
+    confirm: 'CONFIRM',
+    wallet_apply: 'APPLY',
+    leave_title: 'Coupon Savings',
+    leave_text: 'Your coupon has been applied! Just complete your checkout to enjoy your savings.',
+    leave_btn: 'CONTINUE CHECKING OUT',
+    guarantee_terms: 'On-Time Guarantee Terms and Conditions',
+    shipping_fees: 'Shipping Fees:',
+    sales_tax: 'Sales Tax:',
+    guarantee_line: 'On-Time Delivery Guarantee:',
+  },
 } as const
 
 registerGroup('pay_order', pay_order)

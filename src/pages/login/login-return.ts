@@ -22,9 +22,9 @@ export interface ReturnRequest {
 
 /**
  * Reads the way back from the page's raw query. `redirectUrl` is decoded once and kept only
- * when it names a page of the page table; the other keys but `page` go after it, encoded.
+ * when it names a page of the page table; the other keys but `page` (unless `keepPage`) go after it, encoded.
  */
-export function returnRequest(queryEntries: [string, string][]): ReturnRequest {
+export function returnRequest(queryEntries: [string, string][], opts: { keepPage?: boolean } = {}): ReturnRequest {
   const query = new Map(queryEntries)
   const backRequested = unescapeText(query.get(LOGIN_QUERY.loginNavigateBack)).trim() === '1'
   const backType = unescapeText(query.get(LOGIN_QUERY.loginNavigateBackType))
@@ -33,7 +33,7 @@ export function returnRequest(queryEntries: [string, string][]): ReturnRequest {
   if (!redirect || !isPageRoute(redirect)) return { target: '', backRequested, backType }
   const extra: Record<string, string> = {}
   for (const [key, value] of queryEntries) {
-    if (key !== LOGIN_QUERY.page && key !== LOGIN_QUERY.redirectUrl) extra[key] = encodeURIComponent(unescapeText(value))
+    if ((opts.keepPage || key !== LOGIN_QUERY.page) && key !== LOGIN_QUERY.redirectUrl) extra[key] = encodeURIComponent(unescapeText(value))
   }
   const target = objParseUrlAndParam(redirect, extra)
   return { target: target.includes(SIGN_IN_PAGES) ? '' : target, backRequested, backType }
