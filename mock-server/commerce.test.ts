@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../src/types/api'
 import type { CartSummary } from '../src/types/cart'
 import { catalogue, variantId } from './catalogue/generator'
+import { handlers } from './handlers'
+import { findRoute, routes } from './routes'
 import { LOG_LIMIT } from './server'
 import { useTestServer } from './test-server'
 
@@ -188,10 +190,14 @@ describe('what the mock refuses', () => {
     expect(server.record.misses).toEqual([])
   })
 
-  it('answers an operation without a handler with a failure and records a miss for its journey', async () => {
-    const answer = await call('/customer/vip', { ...ada, 'x-journey': 'j-1' })
-    expect(answer.body).toMatchObject({ code: 404, message: 'no mock handler for getVipInfo' })
-    expect(server.record.missesBy).toEqual([{ journey: 'j-1', miss: expect.stringContaining('GET /api/customer/vip') }])
+  // Any operation of the catalogue that the mock does not answer yet; none once all are built.
+  const unhandled = routes.find((r) => r.service === 'commerce' && r.method === 'GET' && !(r.name in handlers) && findRoute('commerce', 'GET', r.path)?.name === r.name)
+
+  it.skipIf(!unhandled)('answers an operation without a handler with a failure and records a miss for its journey', async () => {
+    const route = unhandled!
+    const answer = await call(route.path, { ...ada, 'x-journey': 'j-1' })
+    expect(answer.body).toMatchObject({ code: 404, message: `no mock handler for ${route.name}` })
+    expect(server.record.missesBy).toEqual([{ journey: 'j-1', miss: expect.stringContaining(`GET /api${route.path}`) }])
   })
 
   it('answers an unknown path or a known path with the wrong method with a 404 miss', async () => {

@@ -106,6 +106,8 @@ export const accountHandlers: HandlerTable = {
         shipped_num: visitor.orders.filter((o) => o.status === 'waiting_receive').length,
         favoriteCount: visitor.wishlist.length,
         payOrderCount: visitor.orders.filter((o) => o.status !== 'waiting_payment').length,
+        is_dropshipper: visitor.dropShipper ? 1 : 0,
+        dropshipper_reviewing: visitor.dropShipper?.reviews.at(-1)?.apply_status === 'Under review' ? 1 : 0,
       }),
     ),
 

@@ -242,6 +242,9 @@ function onepage(visitor: VisitorState, shippingCode: string, packagesAsked: num
   }
 }
 
+/** The billing address saved off the book, if any (the membership purchase reads it too). */
+export const billingAddressOf = (visitor: VisitorState): StoredAddress | undefined => recordOf(visitor).billing
+
 /** Saves an address from the checkout's form: a billing address stays off the book unless it is also the shipping one. */
 function saveFromCheckout(visitor: VisitorState, params: Params): StoredAddress | string {
   const rec = recordOf(visitor)

@@ -13,10 +13,12 @@ import { orderHandlers } from './order'
 import { passwordHandlers } from './password'
 import { paymentHandlers } from './payment'
 import { placesHandlers } from './places'
+import { pointsHandlers } from './points'
 import { productInfoHandlers } from './product-info'
 import { rewardHandlers } from './reward'
 import { searchHandlers } from './search'
 import type { HandlerTable } from './types'
+import { vipHandlers } from './vip'
 import { wishlistHandlers } from './wishlist'
 
 /** Every handler of the mock, by operation name; one module per record family. */
@@ -36,8 +38,10 @@ export const handlers: HandlerTable = {
   ...paymentHandlers,
   ...couponHandlers,
   ...rewardHandlers,
+  ...pointsHandlers,
   ...contentHandlers,
   ...helpHandlers,
   ...placesHandlers,
   ...wishlistHandlers,
+  ...vipHandlers,
 }

@@ -1,12 +1,12 @@
 import { buildOrderDetail, buildOrderSummary } from '../../src/test/fixtures/order'
-import type { CancelReasonList, ReasonImageUpload, ShippingTrack, OrderDetailAnswer, OrderListPage, OrderStatusTab, OrderSummary } from '../../src/types/order'
+import type { AfterSaleCheck, CancelReasonList, ReasonImageUpload, ShippingTrack, OrderDetailAnswer, OrderListPage, OrderStatusTab, OrderSummary } from '../../src/types/order'
 import { catalogue, resolveVariant } from '../catalogue/generator'
 import { CURRENCY, money, picturesOf, priceOf, SYMBOL } from '../catalogue/records'
 import type { ReviewableItems } from '../../src/types/review'
 import { num, text } from '../params'
 import type { StoredOrder, VisitorState } from '../state'
 import { PAYMENTS } from './checkout'
-import { fail, ok, uploadedFiles, uploadedPhotos, type HandlerTable } from './types'
+import { fail, ok, uploadedFiles, uploadedPhotos, type HandlerContext, type HandlerTable } from './types'
 
 const STATUS_TEXT: Record<StoredOrder['status'], string> = {
   waiting_payment: 'Unpaid',
@@ -21,7 +21,13 @@ const TABS: OrderStatusTab[] = [
   { order_status: 'waiting_shipping', label: 'Processing' },
   { order_status: 'waiting_receive', label: 'Shipped' },
   { order_status: 'waiting_review', label: 'Review' },
+  { order_status: 'refund', label: 'Returns' },
 ]
+
+// Small drawn icons sent inline: the carrier's icons are not part of the mock shop's pictures.
+const svgIcon = (body: string) => 'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20">${body}</svg>`)
+const TRACK_ICON = svgIcon('<circle cx="10" cy="10" r="7" fill="none" stroke="#999" stroke-width="2"/><circle cx="10" cy="10" r="3" fill="#999"/>')
+const TRACK_CHECK_ICON = svgIcon('<circle cx="10" cy="10" r="9" fill="#f85184"/><path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke="#fff" stroke-width="2"/>')
 
 function summaryOf(order: StoredOrder): OrderSummary {
   return buildOrderSummary({
@@ -45,7 +51,8 @@ function summaryOf(order: StoredOrder): OrderSummary {
     is_pay: order.status !== 'waiting_payment',
     can_payment: order.status === 'waiting_payment',
     can_cancel: order.status === 'waiting_payment' || order.status === 'waiting_shipping',
-    can_query_shipping: order.status === 'waiting_receive',
+    can_after_sale: order.status === 'waiting_receive' || order.status === 'waiting_review',
+    can_query_shipping: order.status === 'waiting_receive' || order.status === 'waiting_review',
     can_received: order.status === 'waiting_receive',
     can_review: order.status === 'waiting_review',
     can_reorder: true,
@@ -53,6 +60,15 @@ function summaryOf(order: StoredOrder): OrderSummary {
 }
 
 const orderOf = (visitor: VisitorState, id: unknown) => visitor.orders.find((o) => String(o.order_id) === String(id))
+
+function cancelOrder({ params, visitor }: HandlerContext) {
+  const order = orderOf(visitor, params.order_id)
+  if (!order) return fail('This order no longer exists.', 404)
+  if (order.status !== 'waiting_payment' && order.status !== 'waiting_shipping') return fail('This order can no longer be cancelled.')
+  if (order.status === 'waiting_shipping' && !text(params, 'reason_id')) return ok<AfterSaleCheck>({ type: 1, sale_no: '' })
+  visitor.orders = visitor.orders.filter((o) => o !== order)
+  return ok({ content: 'Your order has been cancelled.' })
+}
 
 export const orderHandlers: HandlerTable = {
   getOrderList: ({ params, visitor }) => {
@@ -102,6 +118,11 @@ export const orderHandlers: HandlerTable = {
         order_currency_code: CURRENCY,
       }),
       payments: Object.entries(PAYMENTS).map(([key, method]) => ({ key, ...method })),
+      shipping_insurance_total: money(0),
+      short_url: `https://marlune.example/s/${order.increment_id}`,
+      order_share_content: { order_share_title: 'I just shopped at Marlune!' },
+      order_tips: order.status === 'waiting_payment' ? '' : 'Your order is being prepared. We will e-mail you when it ships.',
+      share_reward: order.status === 'waiting_payment' ? '' : '<p>Share your order and earn <b>100 points</b>.</p>',
     })
   },
 
@@ -125,10 +146,13 @@ export const orderHandlers: HandlerTable = {
           tracknumber: `1Z${order.order_id}US`,
           track: {
             trackData: [
+              { date: day(4), time: '11:02', status: 'Out for delivery', location: 'San Diego, CA' },
+              { date: day(3), time: '22:15', status: 'Arrived at the local facility', location: 'San Diego, CA' },
+              { date: day(3), time: '06:30', status: '', location: 'Riverside, CA' },
               { date: day(2), time: '14:20', status: 'In transit', location: 'Los Angeles, CA' },
               { date: day(1), time: '09:05', status: 'Shipped', location: 'Ontario, CA' },
               { date: day(0), time: '18:40', status: 'Order packed', location: 'Marlune warehouse' },
-            ],
+            ].map((event) => ({ ...event, img: TRACK_ICON, check_img: TRACK_CHECK_ICON })),
           },
         },
       ],
@@ -170,19 +194,23 @@ export const orderHandlers: HandlerTable = {
       ],
     }),
 
-  orderCancel: ({ params, visitor }) => {
+  // One path serves both cancels: with a reason it cancels an unpaid order; without, it checks a paid one.
+  orderCancel: cancelOrder,
+  submitCancelReason: cancelOrder,
+
+  getAfterStatus: ({ params, visitor }) => {
     const order = orderOf(visitor, params.order_id)
     if (!order) return fail('This order no longer exists.', 404)
-    if (order.status !== 'waiting_payment' && order.status !== 'waiting_shipping') return fail('This order can no longer be cancelled.')
-    visitor.orders = visitor.orders.filter((o) => o !== order)
-    return ok({ content: 'Your order has been cancelled.' })
+    return ok<AfterSaleCheck>({ type: 1, sale_no: '' })
   },
 
   orderReceive: ({ params, visitor }) => {
-    const order = orderOf(visitor, params.order_id)
+    // The app names the order by its number here, not by its id.
+    const number = text(params, 'orderId')
+    const order = visitor.orders.find((o) => o.increment_id === number) ?? orderOf(visitor, params.order_id)
     if (!order || order.status !== 'waiting_receive') return fail('This order cannot be confirmed.')
     order.status = 'waiting_review'
-    return ok({ points: 50 })
+    return ok({ point: 50 })
   },
 
   orderReorder: ({ params, visitor }) => {

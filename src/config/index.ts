@@ -52,6 +52,8 @@ export const config = Object.freeze({
   aesKey: settings.VITE_AES_KEY || DEV_AES_KEY,
   /** 16-character IV of the membership purchase proof. */
   aesIv: settings.VITE_AES_IV || DEV_AES_IV,
+  /** The App Store's account billing page, opened when an in-app purchase needs the billing details fixed. */
+  appStoreBillingUrl: 'https://apps.apple.com/account/billing',
 })
 
 export type AppConfigRecord = typeof config

@@ -11,6 +11,12 @@ export const checkin = {
   check_in_rules: 'Check In Rules',
   click: 'Click',
   go_shopping: 'Go Shopping',
+  about_rules: 'About Rules',
+  rule: 'Rule',
+  recheck: 'Re-check',
+  week_days: 'Sun Mon Tue Wed Thu Fri Sat',
+  prev_month: 'Previous month',
+  next_month: 'Next month',
 } as const
 
 registerGroup('checkin', checkin)

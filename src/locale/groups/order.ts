@@ -65,6 +65,13 @@ export const order = {
   no: 'NO',
   have_you_received: 'Have you received your order?',
   no_data_tips: 'It is empty here',
+  confirm_receive_question: 'Would you like to confirm that you have received your order?',
+  confirm: 'CONFIRM',
+  back: 'BACK',
+  submit_reason: 'Submit',
+  shipping_address: 'Shipping Address',
+  on_time_guarantee: 'On-Time Delivery Guarantee',
+  wallet_balance: 'Wallet Balance',
 } as const
 
 registerGroup('order', order)

@@ -48,6 +48,8 @@ export const vip = {
   'is-member-tip': 'Membership benefits are currently in effect',
   exclusive_discounts: 'Exclusive VUZU Perk: Enjoy {discount_off}% OFF all purchases with {site_name} VUZU!',
   got_it: 'GOT IT',
+  load_failed: 'We could not load your membership. Please try again.',
+  retry: 'Try Again',
 } as const
 
 registerGroup('vip', vip)

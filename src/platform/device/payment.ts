@@ -26,6 +26,14 @@ export interface PaymentRequest {
 /** Success of a payment: PayPal carries `rawdata`, Apple carries `transactionIdentifier`. */
 export type PaymentResult = Record<string, unknown>
 
+/** The in-app purchase's failure code for a billing problem only the App Store can settle. */
+export const IAP_BILLING_ERROR = 2
+
+/** The in-app purchase's refusal for a billing problem, for scripting `requestPayment`. */
+export function iapBillingFailure(): DeviceFailure {
+  return { errMsg: 'requestPayment:fail billing problem', errCode: IAP_BILLING_ERROR }
+}
+
 const PROVIDERS: readonly PaymentProvider[] = ['paypal', 'stripe', 'appleiap']
 const NAMES: Record<PaymentProvider, string> = { paypal: 'PayPal', stripe: 'Stripe', appleiap: 'Apple In-App Purchase' }
 let sequence = 0
