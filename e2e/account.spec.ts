@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { deepLink, expect, landOnHome, shot, stored, test, topPage } from './fixtures'
+import { deepLink, expect, landOnHome, shot, signInOn, stored, test, topPage } from './fixtures'
 
 const MY = '/pages/my/my'
 
@@ -31,10 +31,7 @@ async function signInToAccount(page: Page, email: string): Promise<Locator> {
   await page.goto(deepLink('marlune://pages/my/my'))
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-  await login.locator('[data-test="tab-login"]').tap()
-  await login.locator('input[name="email"]').fill(email)
-  await login.locator('input[name="password"]').fill('secret-12')
-  await login.locator('[data-test="login-submit"]').tap()
+  await signInOn(login, email, 'secret-12')
   const my = topPage(page)
   await expect(my).toHaveAttribute('data-route', MY)
   return my

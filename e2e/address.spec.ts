@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { animationsDone, deepLink, expect, shot, test, topPage } from './fixtures'
+import { animationsDone, deepLink, expect, fillAddressForm, shot, signInOn, test, topPage } from './fixtures'
 
 const BOOK = '/pages/address/list'
 const FORM = '/pages/address/add'
@@ -14,25 +14,13 @@ async function signInToBook(page: Page, email: string): Promise<Locator> {
   await page.goto(deepLink(`marlune:/${BOOK}`))
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-  await login.locator('[data-test="tab-login"]').tap()
-  await login.locator('input[name="email"]').fill(email)
-  await login.locator('input[name="password"]').fill('secret-12')
-  await login.locator('[data-test="login-submit"]').tap()
+  await signInOn(login, email, 'secret-12')
   const book = topPage(page)
   await expect(book).toHaveAttribute('data-route', BOOK)
   return book
 }
 
 /** Fills the form's own fields and takes the street (with country, state, city, ZIP) from a suggestion. */
-async function fillWithSuggestion(form: Locator, typed: string, suggestion: string, name: string): Promise<void> {
-  await form.locator('[data-test="field-first_name"]').fill(name)
-  await form.locator('[data-test="field-last_name"]').fill('Shopper')
-  await form.locator('[data-test="field-telephone"]').fill('2025550143')
-  await form.locator('[data-test="place-input"]').fill(typed)
-  const row = form.locator('[data-test="place-row"]', { hasText: suggestion })
-  await expect(row).toBeVisible()
-  await row.tap()
-}
 
 for (const width of [360, 430]) {
   test(`a signed-in shopper adds an address from a street suggestion, edits it, makes another the default and deletes one (${width} px)`, async ({
@@ -51,7 +39,7 @@ for (const width of [360, 430]) {
     let form = topPage(page)
     await expect(form).toHaveAttribute('data-route', FORM)
     await expect(form.locator('.page-header__title')).toHaveText('Edit Address')
-    await fillWithSuggestion(form, '350', '350 Fifth Avenue, New York, NY, USA', 'Ada')
+    await fillAddressForm(form, '350', '350 Fifth Avenue, New York, NY, USA', 'Ada')
     await expect(form.locator('[data-test="place-input"]')).toHaveValue('350 Fifth Avenue')
     await expect(form.locator('[data-test="field-country"]')).toContainText('United States')
     await expect(form.locator('[data-test="field-state"]')).toContainText('New York')
@@ -73,7 +61,7 @@ for (const width of [360, 430]) {
     await expect(form.locator('[data-test="message-first_name"]')).toHaveText('Please enter your first name.')
     await fitsWidth(page, width)
     await shot(page, `address-form-messages-${width}`)
-    await fillWithSuggestion(form, 'Market', '12 Market Street, San Francisco, CA, USA', 'Bo')
+    await fillAddressForm(form, 'Market', '12 Market Street, San Francisco, CA, USA', 'Bo')
     await expect(form.locator('[data-test="field-city"]')).toHaveValue('San Francisco')
     await form.locator('[data-test="address-submit"]').tap()
     book = topPage(page)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { animationsDone, expect, landOnHome, pathOf, shot, stored, test, topPage, type JourneyRecord } from './fixtures'
+import { animationsDone, expect, type JourneyRecord, landOnHome, pathOf, shot, signInOn, stored, test, topPage } from './fixtures'
 
 const CART = '/pages/cart/cart'
 const DETAIL = '/api/catalog/product/index'
@@ -47,10 +47,7 @@ async function openCartTab(page: Page): Promise<Locator> {
 async function signIn(page: Page, journeyId: string): Promise<void> {
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-  await login.locator('[data-test="tab-login"]').tap()
-  await login.locator('input[name="email"]').fill(`cart-${journeyId.replace(/[^a-z0-9]/gi, '')}@example.test`)
-  await login.locator('input[name="password"]').fill('secret-1')
-  await login.locator('[data-test="login-submit"]').tap()
+  await signInOn(login, `cart-${journeyId.replace(/[^a-z0-9]/gi, '')}@example.test`, 'secret-1')
 }
 
 test('a guest fills the cart from Home, changes it, undoes a removal, checks out through sign-in and moves a line to the wishlist', async ({ page, mockRecord, journeyId }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { animationsDone, deepLink, expect, shot, test, topPage } from './fixtures'
+import { animationsDone, deepLink, expect, shot, signInOn, test, topPage } from './fixtures'
 
 const CHECKIN = '/pages/my/checkin'
 
@@ -13,10 +13,7 @@ async function signInTo(page: Page, link: string, email: string): Promise<void> 
   await page.goto(deepLink(link))
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-  await login.locator('[data-test="tab-login"]').tap()
-  await login.locator('input[name="email"]').fill(email)
-  await login.locator('input[name="password"]').fill('secret-12')
-  await login.locator('[data-test="login-submit"]').tap()
+  await signInOn(login, email, 'secret-12')
 }
 
 for (const width of [360, 430]) {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import type { OnepageInfo } from '../src/types/cart'
-import { animationsDone, deepLink, expect, shot, stored, test, topPage } from './fixtures'
+import { animationsDone, deepLink, expect, fillAddressForm, shot, signInOn, stored, test, topPage } from './fixtures'
 
 const CHECKOUT = '/pages/checkout/index'
 const FORM = '/pages/address/add'
@@ -17,10 +17,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(deepLink('marlune://pages/address/list'))
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-  await login.locator('[data-test="tab-login"]').tap()
-  await login.locator('input[name="email"]').fill(email)
-  await login.locator('input[name="password"]').fill('secret-12')
-  await login.locator('[data-test="login-submit"]').tap()
+  await signInOn(login, email, 'secret-12')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/address/list')
 }
 
@@ -46,13 +43,7 @@ async function fillFirstAddress(page: Page): Promise<void> {
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', FORM)
   await expect(form).toHaveAttribute('data-query', /backType=cartNoAddress/)
-  await form.locator('[data-test="field-first_name"]').fill('Ada')
-  await form.locator('[data-test="field-last_name"]').fill('Shopper')
-  await form.locator('[data-test="field-telephone"]').fill('2025550143')
-  await form.locator('[data-test="place-input"]').fill('350')
-  const suggestion = form.locator('[data-test="place-row"]', { hasText: '350 Fifth Avenue, New York, NY, USA' })
-  await expect(suggestion).toBeVisible()
-  await suggestion.tap()
+  await fillAddressForm(form)
   await expect(form.locator('[data-test="field-zip"]')).toHaveValue('10118')
   await form.locator('[data-test="address-submit"]').tap()
 }

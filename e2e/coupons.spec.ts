@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { deepLink, expect, pathOf, shot, test, topPage } from './fixtures'
+import { deepLink, expect, pathOf, shot, signInOn, test, topPage } from './fixtures'
 
 const MY = '/pages/coupon/my-coupons'
 const CENTER = '/pages/coupon/coupon-center'
@@ -12,10 +12,7 @@ async function signInThrough(page: Page, route: string, journeyId: string): Prom
   await page.goto(deepLink(`marlune://${route.slice(1)}`))
   const signIn = topPage(page)
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
-  await signIn.locator('[data-test="tab-login"]').tap()
-  await signIn.locator('input[name="email"]').fill(`coupons-${journeyId.replace(/[^a-z0-9]/gi, '')}@example.test`)
-  await signIn.locator('input[name="password"]').fill('secret-1')
-  await signIn.locator('[data-test="login-submit"]').tap()
+  await signInOn(signIn, `coupons-${journeyId.replace(/[^a-z0-9]/gi, '')}@example.test`, 'secret-1')
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 

@@ -101,6 +101,25 @@ export async function landOnHome(page: Page): Promise<Locator> {
   return home
 }
 
+/** Fills the address form `form` with a name and phone and the street suggestion that the typed text brings. */
+export async function fillAddressForm(form: Locator, typed = '350', suggestion = '350 Fifth Avenue, New York, NY, USA', name = 'Ada'): Promise<void> {
+  await form.locator('[data-test="field-first_name"]').fill(name)
+  await form.locator('[data-test="field-last_name"]').fill('Shopper')
+  await form.locator('[data-test="field-telephone"]').fill('2025550143')
+  await form.locator('[data-test="place-input"]').fill(typed)
+  const row = form.locator('[data-test="place-row"]', { hasText: suggestion })
+  await expect(row).toBeVisible()
+  await row.tap()
+}
+
+/** Signs in by e-mail on the sign-in page `login` (the page's sign-in form, then its submit). */
+export async function signInOn(login: Locator, email: string, password: string): Promise<void> {
+  await login.locator('[data-test="tab-login"]').tap()
+  await login.locator('input[name="email"]').fill(email)
+  await login.locator('input[name="password"]').fill(password)
+  await login.locator('[data-test="login-submit"]').tap()
+}
+
 /** Closes the newcomer-coupon popup that a page (Home, a product) opens when it shows. */
 export async function closeNewcomer(scope: Locator): Promise<void> {
   const newcomer = scope.locator('[data-test="newcomer-coupon"]')

@@ -1,4 +1,4 @@
-import { animationsDone, closeNewcomer, deepLink, expect, pathOf, shot, stored, test, topPage } from './fixtures'
+import { animationsDone, closeNewcomer, deepLink, expect, pathOf, shot, signInOn, stored, test, topPage } from './fixtures'
 
 const DETAIL_ROUTE = '/pages/goods-detail/index'
 const FAVORITE = '/api/catalog/product/favorite'
@@ -21,10 +21,7 @@ test('a guest taps the heart, signs in, and comes back with the product in the w
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
   await expect(signIn).toHaveAttribute('data-query', 'redirectUrl=/pages/goods-detail/index%3Fid%3D7')
   expect(await stored(page, 'changeFav')).toBe('7')
-  await signIn.locator('[data-test="tab-login"]').tap()
-  await signIn.locator('input[name="email"]').fill('wish@example.test')
-  await signIn.locator('input[name="password"]').fill('secret-1')
-  await signIn.locator('[data-test="login-submit"]').tap()
+  await signInOn(signIn, 'wish@example.test', 'secret-1')
 
   const back = topPage(page)
   await expect(back).toHaveAttribute('data-route', DETAIL_ROUTE)
@@ -56,10 +53,7 @@ test('a guest taps share, signs in, and the share sheet opens on the product; ba
   const signIn = topPage(page)
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
   expect(await stored(page, 'clickShare')).toBe('1')
-  await signIn.locator('[data-test="tab-login"]').tap()
-  await signIn.locator('input[name="email"]').fill('share@example.test')
-  await signIn.locator('input[name="password"]').fill('secret-1')
-  await signIn.locator('[data-test="login-submit"]').tap()
+  await signInOn(signIn, 'share@example.test', 'secret-1')
 
   const back = topPage(page)
   await expect(back).toHaveAttribute('data-route', DETAIL_ROUTE)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { deepLink, expect, shot, test, topPage } from './fixtures'
+import { deepLink, expect, shot, signInOn, test, topPage } from './fixtures'
 
 const LINK = deepLink('marlune://pages/distribute/sharestep')
 
@@ -33,10 +33,7 @@ test('a guest opens share and win by a link, signs in from its invite button and
   const signIn = topPage(page)
   await expect(signIn).toHaveAttribute('data-route', '/pages/login/index')
   await expect(signIn).toHaveAttribute('data-query', 'is_special=1')
-  await signIn.locator('[data-test="tab-login"]').tap()
-  await signIn.locator('input[name="email"]').fill('ada@example.test')
-  await signIn.locator('input[name="password"]').fill('secret-1')
-  await signIn.locator('[data-test="login-submit"]').tap()
+  await signInOn(signIn, 'ada@example.test', 'secret-1')
 
   // Back on the page (its rules still open), the next show has reloaded it for the signed-in shopper.
   const again = topPage(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, shot, test, topPage, deepLink } from './fixtures'
+import { deepLink, expect, fillAddressForm, shot, signInOn, test, topPage } from './fixtures'
 
 // The in-app purchase channel exists only on iOS.
 test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
@@ -16,10 +16,7 @@ for (const width of [360, 430]) {
     await page.goto(deepLink('marlune://pages/vip/index'))
     const login = topPage(page)
     await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-    await login.locator('[data-test="tab-login"]').tap()
-    await login.locator('input[name="email"]').fill(emailOf(journeyId, width))
-    await login.locator('input[name="password"]').fill('secret-12')
-    await login.locator('[data-test="login-submit"]').tap()
+    await signInOn(login, emailOf(journeyId, width), 'secret-12')
 
     const offer = topPage(page)
     await expect(offer).toHaveAttribute('data-route', '/pages/vip/index')
@@ -33,13 +30,7 @@ for (const width of [360, 430]) {
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-route', '/pages/address/add')
     await expect(form).toHaveAttribute('data-query', /backType=vipNoAddress/)
-    await form.locator('[data-test="field-first_name"]').fill('Ada')
-    await form.locator('[data-test="field-last_name"]').fill('Shopper')
-    await form.locator('[data-test="field-telephone"]').fill('2025550143')
-    await form.locator('[data-test="place-input"]').fill('350')
-    const suggestion = form.locator('[data-test="place-row"]', { hasText: '350 Fifth Avenue, New York, NY, USA' })
-    await expect(suggestion).toBeVisible()
-    await suggestion.tap()
+    await fillAddressForm(form)
     await expect(form.locator('[data-test="field-zip"]')).toHaveValue('10118')
     await form.locator('[data-test="address-submit"]').tap()
 
@@ -85,10 +76,7 @@ test('the levels page, and a failed membership answer showing the failed state',
   await page.goto(deepLink('marlune://pages/vip/index'))
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/index')
-  await login.locator('[data-test="tab-login"]').tap()
-  await login.locator('input[name="email"]').fill(emailOf(journeyId, 1))
-  await login.locator('input[name="password"]').fill('secret-12')
-  await login.locator('[data-test="login-submit"]').tap()
+  await signInOn(login, emailOf(journeyId, 1), 'secret-12')
   const failed = topPage(page)
   await expect(failed).toHaveAttribute('data-route', '/pages/vip/index')
   await expect(failed.locator('[data-test="vip-failed"]')).toBeVisible()
